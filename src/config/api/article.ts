@@ -1,0 +1,2 @@
+/** Server operations of the article module. */
+export const apiArticle = {}

@@ -1,0 +1,2 @@
+/** Server operations of the bargain module. */
+export const apiBargain = {}

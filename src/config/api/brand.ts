@@ -1,0 +1,2 @@
+/** Server operations of the brand module. */
+export const apiBrand = {}

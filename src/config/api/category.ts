@@ -1,0 +1,2 @@
+/** Server operations of the category module. */
+export const apiCategory = {}

@@ -1,0 +1,2 @@
+/** Server operations of the common module. */
+export const apiCommon = {}

@@ -1,0 +1,2 @@
+/** Server operations of the crowdfunding module. */
+export const apiCrowdfunding = {}

@@ -1,0 +1,2 @@
+/** Server operations of the discover module. */
+export const apiDiscover = {}

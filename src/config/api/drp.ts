@@ -1,0 +1,2 @@
+/** Server operations of the drp module. */
+export const apiDrp = {}

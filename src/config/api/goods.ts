@@ -1,0 +1,2 @@
+/** Server operations of the goods module. */
+export const apiGoods = {}

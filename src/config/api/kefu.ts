@@ -1,0 +1,2 @@
+/** Server operations of the kefu module. */
+export const apiKefu = {}

@@ -1,0 +1,2 @@
+/** Server operations of the qwgou module. */
+export const apiQwgou = {}

@@ -1,0 +1,2 @@
+/** Server operations of the shop module. */
+export const apiShop = {}

@@ -1,0 +1,2 @@
+/** Server operations of the shopping module. */
+export const apiShopping = {}

@@ -1,0 +1,2 @@
+/** Server operations of the team module. */
+export const apiTeam = {}

@@ -1,0 +1,2 @@
+/** Server operations of the ump module. */
+export const apiUmp = {}

@@ -1,0 +1,2 @@
+/** Server operations of the user module. */
+export const apiUser = {}

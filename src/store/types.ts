@@ -1,0 +1,3 @@
+export interface RootState {
+  outerHrefType: boolean
+}
