@@ -1,0 +1,36 @@
+/**
+ * What every route file of the stand-in receives. Each file in
+ * standin/routes/ default-exports `register(app, ctx)` and keeps its
+ * own part of the in-memory state under ctx.state.<area>.
+ */
+import type { Context, Hono } from 'hono'
+
+export interface Member {
+  id: number
+  user_name: string
+  mobile: string
+  [key: string]: unknown
+}
+
+export interface StandinContext {
+  /** Mutable in-memory state, seeded at start; one key per area. */
+  state: Record<string, any>
+  /** Reads standin/data/<name>.json (a fresh copy each call). */
+  seed<T = any>(name: string): T
+  /** The member whose token the request carries, or null. */
+  member(c: Context): Member | null
+  /** Opens a session for a member and returns its token. */
+  openSession(memberId: number): string
+  /** Ends every session of a token. */
+  closeSession(token: string): void
+  /** A success envelope. */
+  ok(c: Context, data: unknown): Response
+  /** A failure envelope with errors {code, message}. */
+  fail(c: Context, message: string, code?: number, status?: number): Response
+  /** Member-only guard: the member, or a Response answering errors.code 12. */
+  requireMember(c: Context): Member | Response
+  /** Request data: GET query or JSON body, as one record. */
+  input(c: Context): Promise<Record<string, any>>
+}
+
+export type RouteFile = (app: Hono, ctx: StandinContext) => void
