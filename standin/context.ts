@@ -31,6 +31,14 @@ export interface StandinContext {
   requireMember(c: Context): Member | Response
   /** Request data: GET query or JSON body, as one record. */
   input(c: Context): Promise<Record<string, any>>
+  /**
+   * Runs `hook(state)` now and again after every reseed (the test reset), so
+   * an area can put its own starting values into state (e.g. `state.x ??= {}`).
+   * Read ctx.state.<area> inside each handler, never keep a reference across requests.
+   */
+  onSeed(hook: (state: Record<string, any>) => void): void
+  /** Key of the caller's cart in state.cart: the member id as text, or 'guest'. */
+  cartKey(c: Context): string
 }
 
 export type RouteFile = (app: Hono, ctx: StandinContext) => void

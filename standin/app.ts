@@ -1,0 +1,175 @@
+/**
+ * The stand-in back end: a Hono app that speaks the client's HTTP JSON API
+ * from in-memory state seeded by standin/data/*.json. Every file in
+ * standin/routes/ is loaded (sorted by name) and its default export
+ * `register(app, ctx)` adds the routes of one API area.
+ */
+import { Hono } from 'hono'
+import type { Context } from 'hono'
+import { compress } from 'hono/compress'
+import { randomBytes } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { basename, dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Member, RouteFile, StandinContext } from './context'
+import { mountSiteFiles } from './static'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface StandinOptions {
+  /** Production build of the client served at / (default: dist next to the project). */
+  distDir?: string
+  /** Folder of the seed files (default standin/data). */
+  seedDir?: string
+  /** Folder of the route files (default standin/routes). */
+  routesDir?: string
+  /** Adds the /__standin/ routes for browser tests (default: env STANDIN_TEST_ROUTES=1). */
+  testRoutes?: boolean
+}
+
+export interface StandinApp extends Hono {
+  /** The context handed to every route file (tests read and write its state). */
+  ctx: StandinFullContext
+}
+
+export interface StandinFullContext extends StandinContext {
+  /** Replaces the state with fresh seeds, ends every session and runs the onSeed hooks. */
+  reset(): void
+}
+
+const ROUTE_FILE = /^[^.].*\.(ts|mjs|js)$/
+const NOT_A_ROUTE_FILE = /\.(test|spec)\.[^.]+$|\.d\.ts$/
+
+/** Route files of a folder in load order. */
+export function routeFiles(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => ROUTE_FILE.test(name) && !NOT_A_ROUTE_FILE.test(name))
+    .sort()
+}
+
+function createContext(seedDir: string): StandinFullContext {
+  const sessions = new Map<string, number>()
+  const seedHooks: Array<(state: Record<string, any>) => void> = []
+  const state: Record<string, any> = {}
+
+  const seed = <T = any>(name: string): T => {
+    if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`bad seed name: ${name}`)
+    return JSON.parse(readFileSync(join(seedDir, `${name}.json`), 'utf8')) as T
+  }
+
+  const loadSeeds = () => {
+    for (const key of Object.keys(state)) delete state[key]
+    if (existsSync(seedDir)) {
+      for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.json')).sort()) {
+        state[basename(file, '.json')] = seed(basename(file, '.json'))
+      }
+    }
+    for (const hook of seedHooks) hook(state)
+  }
+
+  const ok = (c: Context, data: unknown) => c.json({ status: 'success', data })
+
+  const fail = (c: Context, message: string, code = 1, status = 200) =>
+    c.json({ status: 'failed', data: '', errors: { code, message } }, status as any)
+
+  const member = (c: Context): Member | null => {
+    const token = c.req.header('token')
+    if (!token) return null
+    const id = sessions.get(token)
+    if (id === undefined) return null
+    const members: Member[] = state.members ?? []
+    return members.find((m) => m.id === id) ?? null
+  }
+
+  const ctx: StandinFullContext = {
+    state,
+    seed,
+    member,
+    openSession(memberId: number) {
+      const token = randomBytes(24).toString('hex')
+      sessions.set(token, memberId)
+      return token
+    },
+    closeSession(token: string) {
+      sessions.delete(token)
+    },
+    ok,
+    fail,
+    requireMember(c: Context) {
+      return member(c) ?? fail(c, '请登录', 12)
+    },
+    async input(c: Context) {
+      const query = c.req.query()
+      if (c.req.method === 'GET' || c.req.method === 'HEAD') return { ...query }
+      let body: unknown = {}
+      try {
+        const text = await c.req.text()
+        body = text ? JSON.parse(text) : {}
+      } catch {
+        body = {}
+      }
+      const record = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {}
+      return { ...query, ...record }
+    },
+    onSeed(hook) {
+      seedHooks.push(hook)
+      hook(state)
+    },
+    cartKey(c: Context) {
+      const m = member(c)
+      return m ? String(m.id) : 'guest'
+    },
+    reset() {
+      sessions.clear()
+      loadSeeds()
+    },
+  }
+  loadSeeds()
+  return ctx
+}
+
+function mountTestRoutes(app: Hono, ctx: StandinFullContext) {
+  app.post('/__standin/login', async (c) => {
+    const { user_name } = await ctx.input(c)
+    const found = (ctx.state.members as Member[]).find((m) => m.user_name === user_name)
+    if (!found) return c.json({ error: 'no such member' }, 404)
+    return c.json({ token: ctx.openSession(found.id), id: found.id })
+  })
+  app.post('/__standin/reset', (c) => {
+    ctx.reset()
+    return c.json({ ok: true })
+  })
+}
+
+export async function createStandin(options: StandinOptions = {}): Promise<StandinApp> {
+  const seedDir = resolve(options.seedDir ?? join(here, 'data'))
+  const routesDir = resolve(options.routesDir ?? join(here, 'routes'))
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
+  const testRoutes = options.testRoutes ?? process.env.STANDIN_TEST_ROUTES === '1'
+
+  const ctx = createContext(seedDir)
+  const app = new Hono() as StandinApp
+  app.ctx = ctx
+
+  app.use(compress({ encoding: 'gzip' }))
+
+  if (testRoutes) mountTestRoutes(app, ctx)
+
+  for (const file of routeFiles(routesDir)) {
+    const mod = await import(pathToFileURL(join(routesDir, file)).href)
+    const register: RouteFile | undefined = mod.default
+    if (typeof register !== 'function') {
+      throw new Error(`standin/routes/${file} must default-export register(app, ctx)`)
+    }
+    register(app, ctx)
+  }
+
+  // An API path no route file answers: a failure envelope, so a missing
+  // route shows up plainly in the client's log and in tests.
+  app.all('/api/*', (c) => ctx.fail(c, `no such endpoint: ${c.req.method} ${c.req.path}`, 404, 404))
+  app.all('/kefu/*', (c) => c.json({ code: 404, msg: `no such endpoint: ${c.req.path}` }, 404))
+
+  mountSiteFiles(app, distDir)
+  return app
+}

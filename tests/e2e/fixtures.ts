@@ -1,0 +1,66 @@
+/**
+ * Helpers of the browser tests. The stand-in runs with its test routes
+ * (/__standin/...), and the app keeps stored values in localStorage as JSON
+ * text, the way src/platform/storage.ts writes them.
+ */
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** Makes sure the page is on the app's origin, so its storage can be written. */
+async function onOrigin(page: Page) {
+  if (!page.url().startsWith('http')) await page.goto('/mobile/')
+}
+
+/** Writes storage values the way the app stores them. */
+export async function writeStorage(page: Page, values: Record<string, unknown>) {
+  await onOrigin(page)
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
+  }, Object.entries(values))
+}
+
+/** Reads one stored value as the app would ('' when absent). */
+export async function readStorage<T = any>(page: Page, key: string): Promise<T | ''> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/**
+ * Logs a seeded member in: opens a session on the stand-in and stores its
+ * token as the app's login does. Open a route afterwards.
+ */
+export async function loginAs(page: Page, user_name = 'velmora'): Promise<string> {
+  const reply = await page.request.post('/__standin/login', { data: { user_name } })
+  if (!reply.ok()) throw new Error(`stand-in login of ${user_name} failed: ${reply.status()}`)
+  const { token } = (await reply.json()) as { token: string }
+  await writeStorage(page, { token })
+  return token
+}
+
+/**
+ * Opens the app at a route ("/pages/goodsDetail/goodsDetail") with an optional
+ * query, as a fresh load, and waits until the page is drawn and its first
+ * requests have settled.
+ */
+export async function openRoute(page: Page, route: string, query?: string | Record<string, string | number>) {
+  const text = typeof query === 'string' ? query.replace(/^\?/, '') : new URLSearchParams(
+    Object.entries(query ?? {}).map(([k, v]) => [k, String(v)]),
+  ).toString()
+  // A goto that only changes the hash would not reload the app.
+  if (page.url().includes('#')) await page.goto('about:blank')
+  await page.goto('/#' + route + (text ? '?' + text : ''))
+  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0)
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
+}
+
+/** Puts the stand-in's state back to its seeds and ends every session. */
+export async function resetStandin(request: APIRequestContext) {
+  const reply = await request.post('/__standin/reset')
+  if (!reply.ok()) throw new Error(`stand-in reset failed: ${reply.status()}`)
+}
