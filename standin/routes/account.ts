@@ -1,0 +1,278 @@
+/**
+ * Account entry: picture captchas, SMS codes, password and SMS login,
+ * registration, OAuth check and binding, the member check before a reset,
+ * the password reset, account activation and the user agreement.
+ *
+ * The stand-in never sends a real SMS: the code it "sends" is kept in
+ * memory and only the test route GET /__standin/sms?mobile= (with
+ * STANDIN_TEST_ROUTES=1) reads it, as GET /__standin/captcha?client= reads
+ * a captcha's answer. Passwords are kept as hashes only.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Member, StandinContext } from '../context'
+import { hashPassword, verifyPassword } from '../passwords'
+
+const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+const CAPTCHA_TTL = 10 * 60_000
+const SMS_TTL = 5 * 60_000
+/** Wrong codes allowed before a sent code is void. */
+const SMS_TRIES = 5
+const MOBILE = /^1[3-9]\d{9}$/
+
+export const messages = {
+  captchaExpired: '图形验证码已失效，请点击图片刷新',
+  captchaWrong: '图形验证码不正确',
+  mobileWrong: '手机号码不正确',
+  smsWrong: '短信验证码不正确',
+  loginWrong: '用户名或密码错误',
+  locked: '该账号已被冻结',
+  mobileTaken: '该手机号已注册',
+  pwdShort: '登密码不能少于6位',
+  noMember: '此会员不存在',
+  noIdentity: '授权信息已失效，请重新授权',
+}
+
+interface CaptchaRecord {
+  answer: string
+  at: number
+}
+interface SmsRecord {
+  code: string
+  at: number
+  tries: number
+}
+export interface Binding {
+  type: string
+  unionid: string
+  member_id: number
+}
+interface AccountState {
+  captchas: Map<string, CaptchaRecord>
+  sms: Map<string, SmsRecord>
+  bindings: Binding[]
+  userdoc: { title: string; content: string }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** A captcha picture as an SVG data URL: the answer's letters, tilted, over noise. */
+export function captchaSvg(answer: string): string {
+  const width = 120
+  const height = 40
+  const parts: string[] = []
+  for (let i = 0; i < 6; i++) {
+    const hue = randomInt(0, 360)
+    parts.push(
+      `<line x1="${randomInt(0, width)}" y1="${randomInt(0, height)}" x2="${randomInt(0, width)}" y2="${randomInt(0, height)}" stroke="hsl(${hue},45%,70%)" stroke-width="1"/>`,
+    )
+  }
+  answer.split('').forEach((ch, i) => {
+    const x = 16 + i * 26
+    const y = 28 + randomInt(-3, 4)
+    const angle = randomInt(-25, 26)
+    const hue = randomInt(0, 360)
+    parts.push(
+      `<text x="${x}" y="${y}" transform="rotate(${angle} ${x} ${y})" font-family="Arial,sans-serif" font-size="24" font-weight="bold" fill="hsl(${hue},55%,38%)">${ch}</text>`,
+    )
+  })
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#f4f7f2"/>${parts.join('')}</svg>`
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+}
+
+function newMember(ctx: StandinContext, mobile: string, extra: Record<string, unknown> = {}): Member {
+  const members: Member[] = ctx.state.members
+  const id = members.reduce((max, m) => Math.max(max, m.id), 0) + 1
+  const member: Member = {
+    id,
+    user_name: mobile,
+    mobile,
+    password_hash: '',
+    name: '',
+    avatar: '',
+    sex: 0,
+    birthday: '',
+    user_rank: '',
+    is_lock: 0,
+    is_acti: 1,
+    is_drp: 0,
+    drp_shop: '',
+    is_share: 0,
+    user_money: '0.00',
+    pay_points: 0,
+    jindou: 0,
+    coupons_num: 0,
+    fert: 0,
+    parent_id: 0,
+    ...extra,
+  }
+  members.push(member)
+  return member
+}
+
+export default function register(app: Hono, ctx: StandinContext) {
+  ctx.onSeed((state) => {
+    const seed = ctx.seed<{ userdoc: AccountState['userdoc']; bindings?: Binding[] }>('account')
+    state.accountEntry = {
+      captchas: new Map(),
+      sms: new Map(),
+      bindings: seed.bindings ?? [],
+      userdoc: seed.userdoc,
+    } satisfies AccountState
+  })
+
+  const area = (): AccountState => ctx.state.accountEntry
+  const members = (): Member[] => ctx.state.members
+  const byMobile = (mobile: string) => members().find((m) => m.mobile === mobile) ?? null
+
+  /** The captcha session named by `client`, when it is still valid. */
+  const captchaOf = (client: unknown): CaptchaRecord | null => {
+    const record = area().captchas.get(text(client))
+    if (!record || Date.now() - record.at > CAPTCHA_TTL) return null
+    return record
+  }
+
+  /**
+   * Checks an SMS proof {client, code, mobile}; a matching code is used up.
+   * Answers the refusal message, or null when the proof holds.
+   */
+  const checkProof = (input: Record<string, unknown>): string | null => {
+    const mobile = text(input.mobile)
+    if (!MOBILE.test(mobile)) return messages.mobileWrong
+    if (!captchaOf(input.client)) return messages.captchaExpired
+    const sent = area().sms.get(mobile)
+    if (!sent || Date.now() - sent.at > SMS_TTL) return messages.smsWrong
+    if (sent.code !== text(input.code)) {
+      sent.tries++
+      if (sent.tries >= SMS_TRIES) area().sms.delete(mobile)
+      return messages.smsWrong
+    }
+    area().sms.delete(mobile)
+    return null
+  }
+
+  const referrer = (parentId: unknown): number => {
+    const id = Number(parentId)
+    return Number.isInteger(id) && id > 0 && members().some((m) => m.id === id) ? id : 0
+  }
+
+  // Picture captcha: a new session id and picture on every call.
+  app.get('/api/v4/captcha', (c) => {
+    let answer = ''
+    for (let i = 0; i < 4; i++) answer += CAPTCHA_CHARS[randomInt(0, CAPTCHA_CHARS.length)]
+    const client = randomBytes(16).toString('hex')
+    area().captchas.set(client, { answer, at: Date.now() })
+    return ctx.ok(c, { captcha: captchaSvg(answer), client })
+  })
+
+  app.post('/api/v4/sms/send', async (c) => {
+    const { captcha, client, mobile } = await ctx.input(c)
+    const record = captchaOf(client)
+    if (!record) return ctx.fail(c, messages.captchaExpired)
+    if (text(captcha).trim().toUpperCase() !== record.answer) return ctx.fail(c, messages.captchaWrong)
+    if (!MOBILE.test(text(mobile))) return ctx.fail(c, messages.mobileWrong)
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    area().sms.set(text(mobile), { code, at: Date.now(), tries: 0 })
+    return ctx.ok(c, '')
+  })
+
+  app.post('/api/v4/user/login', async (c) => {
+    const { username, password } = await ctx.input(c)
+    const name = text(username).trim()
+    const member = members().find((m) => name !== '' && (m.user_name === name || m.mobile === name))
+    if (!member || !verifyPassword(text(password), member.password_hash as string)) {
+      return ctx.fail(c, messages.loginWrong)
+    }
+    if (Number(member.is_lock) === 1) return ctx.fail(c, messages.locked)
+    return ctx.ok(c, ctx.openSession(member.id))
+  })
+
+  // SMS login (allow_login 1), registration (allow_login 0) and OAuth
+  // binding (type and unionid): each answers the session token.
+  app.post('/api/v4/user/register', async (c) => {
+    const input = await ctx.input(c)
+    const mobile = text(input.mobile)
+    const binding = input.type !== undefined
+    if (binding && text(input.unionid) === '') return ctx.fail(c, messages.noIdentity)
+    const registering = !binding && Number(input.allow_login) === 0
+    if (registering) {
+      if (byMobile(mobile)) return ctx.fail(c, messages.mobileTaken)
+      if (text(input.pwd).length < 6) return ctx.fail(c, messages.pwdShort)
+    }
+    const refused = checkProof(input)
+    if (refused) return ctx.fail(c, refused)
+
+    let member = byMobile(mobile)
+    if (!member) {
+      member = newMember(ctx, mobile, {
+        password_hash: registering ? hashPassword(text(input.pwd)) : '',
+        parent_id: binding ? 0 : referrer(input.parent_id),
+      })
+    }
+    if (Number(member.is_lock) === 1) return ctx.fail(c, messages.locked)
+    if (binding) {
+      const type = text(input.type)
+      const unionid = text(input.unionid)
+      const kept = area().bindings.filter((b) => !(b.type === type && b.unionid === unionid))
+      kept.push({ type, unionid, member_id: member.id })
+      area().bindings = kept
+    }
+    return ctx.ok(c, ctx.openSession(member.id))
+  })
+
+  // Is an account bound to this provider identity? Public: the sign-in
+  // happens before any session exists.
+  app.post('/api/v4/oauth/check/auth', async (c) => {
+    const { userInfo, type } = await ctx.input(c)
+    const unionid = text(userInfo && typeof userInfo === 'object' ? userInfo.unionId : '')
+    const bound = unionid ? area().bindings.find((b) => b.type === text(type) && b.unionid === unionid) : undefined
+    const member = bound ? members().find((m) => m.id === bound.member_id) : undefined
+    if (!member || Number(member.is_lock) === 1) return ctx.ok(c, { registered: 0, token: '' })
+    return ctx.ok(c, { registered: 1, token: ctx.openSession(member.id) })
+  })
+
+  // The member check of the forgotten-password page, by mobile number.
+  app.get('/api/v4/user/profile/basic', async (c) => {
+    const { name } = await ctx.input(c)
+    const member = byMobile(text(name))
+    if (!member) return ctx.fail(c, messages.noMember)
+    return ctx.ok(c, { exists: 1 })
+  })
+
+  app.post('/api/v4/user/reset', async (c) => {
+    const input = await ctx.input(c)
+    if (text(input.password).length < 6) return ctx.fail(c, '密码不能少于6位')
+    const member = byMobile(text(input.mobile))
+    if (!member) return ctx.fail(c, messages.noMember)
+    const refused = checkProof(input)
+    if (refused) return ctx.fail(c, refused)
+    member.password_hash = hashPassword(text(input.password))
+    return ctx.ok(c, '')
+  })
+
+  app.post('/api/v4/accountsafe/acti_account', async (c) => {
+    const member = ctx.requireMember(c)
+    if (member instanceof Response) return member
+    const input = await ctx.input(c)
+    if (Number(member.is_acti) === 1) return ctx.ok(c, { code: 1, msg: '账号已激活，无需重复激活' })
+    if (text(input.mobile) !== member.mobile) return ctx.ok(c, { code: 1, msg: '手机号码与账号不符' })
+    const refused = checkProof(input)
+    if (refused) return ctx.fail(c, refused)
+    member.is_acti = 1
+    return ctx.ok(c, { code: 0, msg: '激活成功' })
+  })
+
+  app.get('/api/v4/doc/userdoc', (c) => ctx.ok(c, area().userdoc))
+
+  if (process.env.STANDIN_TEST_ROUTES === '1') {
+    const testOnly = (c: Context, value: string | undefined) =>
+      value === undefined ? c.json({ error: 'not found' }, 404) : c.json({ value })
+    app.get('/__standin/sms', (c) => {
+      const sent = area().sms.get(text(c.req.query('mobile')))
+      return testOnly(c, sent?.code)
+    })
+    app.get('/__standin/captcha', (c) => testOnly(c, captchaOf(c.req.query('client'))?.answer))
+  }
+}
