@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The kit ships its styles as .css imports: let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,2 +1,7 @@
 /** Server operations of the article module. */
-export const apiArticle = {}
+import { http } from '@/common/request'
+
+export const apiArticle = {
+  /** The request layer, for the operations that go through it. */
+  $http: http,
+}

@@ -1,2 +1,7 @@
 /** Server operations of the brand module. */
-export const apiBrand = {}
+import { http } from '@/common/request'
+
+export const apiBrand = {
+  /** The request layer, for the operations that go through it. */
+  $http: http,
+}

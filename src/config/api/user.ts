@@ -1,2 +1,59 @@
 /** Server operations of the user module. */
-export const apiUser = {}
+import { request, requestRaw, type ApiReply } from '@/common/request'
+import { showModal, showToast } from '@/runtime/ui'
+
+export interface MaterialUpload {
+  file: { content: string }
+  type: string
+}
+
+/** What `getProfiles` resolves with when the profile is not given. */
+export interface NoProfile {
+  data: ''
+  transport?: true
+}
+
+/** The top-level reply of the history deletion. */
+interface CodeMsgBody {
+  code?: number | string
+  msg?: string
+}
+
+function hasParams(params: unknown): params is object {
+  return !!params && typeof params === 'object' && Object.keys(params).length > 0
+}
+
+export const apiUser = {
+  /** The member's profile: the whole envelope on success, else {data: ""}. */
+  async getProfiles(params: object = {}): Promise<ApiReply<Record<string, any>> | NoProfile> {
+    const reply = await request<Record<string, any>>({ method: 'GET', path: '/api/v4/user/profile', data: params ?? {} })
+    if (reply.status === 'success') return reply
+    return reply.transport ? { data: '', transport: true } : { data: '' }
+  },
+
+  /**
+   * Deletes one history entry ({id}) or, without parameters and after the
+   * member confirms, the whole history. A cancelled dialog sends nothing and
+   * the promise stays unsettled. The reply carries `code` and `msg` at its
+   * top level; `msg` is toasted and {data: code} resolved.
+   */
+  async getHistoryDelete(params?: { id: number | string } | null): Promise<{ data: number | string | undefined; transport?: true }> {
+    let data: object | null = null
+    if (hasParams(params)) {
+      data = params
+    } else {
+      const { confirm } = await showModal({ title: '', content: '您确定要清空浏览历史吗？' })
+      if (!confirm) return new Promise(() => {})
+    }
+    const raw = await requestRaw<CodeMsgBody>({ method: 'DELETE', path: '/api/v4/history/destroy', data })
+    if (!raw.ok) return { data: '', transport: true }
+    const body = raw.body && typeof raw.body === 'object' ? raw.body : {}
+    if (body.msg) showToast({ title: String(body.msg), icon: 'none' })
+    return { data: body.code }
+  },
+
+  /** Stores a picture sent as a base64 data URL; `data` lists the stored paths. */
+  getMaterial(params: MaterialUpload): Promise<ApiReply<string[]>> {
+    return request({ method: 'POST', path: '/api/v4/misc/upload_material', data: params })
+  },
+}

@@ -1,14 +1,67 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
+import { apiCommon } from '@/config/api/common'
+import { apiUser, type MaterialUpload } from '@/config/api/user'
+import { COMMON_CART_NUMBER, SHOP_CONFIG } from '../mutation-types'
+import { looseEq } from '@/common/looseEq'
+import { location } from '@/platform/location'
+import { setStorageSync } from '@/platform/storage'
 
-const state = () => ({})
+const state = () => ({
+  /** The shop settings record (shop title, `mp_checked`, `privacy`, …). */
+  shopConfig: {} as Record<string, any>,
+  /** The review switch `mp_checked` of `shopConfig`, as a boolean. */
+  mpChecked: false,
+  /** The number of goods in the cart, drawn as the cart tab's badge. */
+  cartNumber: 0,
+})
 
 export type CommonState = ReturnType<typeof state>
 
+/** `mp_checked` is set when it is 1, "1", true or any other non-zero value. */
+export function mpCheckedOf(value: unknown): boolean {
+  return !!value && !looseEq(value, 0)
+}
+
 const common: Module<CommonState, RootState> = {
   state,
-  mutations: {},
-  actions: {},
+  mutations: {
+    [SHOP_CONFIG](state, config: Record<string, any>) {
+      state.shopConfig = config && typeof config === 'object' ? config : {}
+      state.mpChecked = mpCheckedOf(state.shopConfig.mp_checked)
+    },
+    [COMMON_CART_NUMBER](state, count: unknown) {
+      const n = Number(count)
+      state.cartNumber = Number.isFinite(n) && n > 0 ? n : 0
+    },
+  },
+  actions: {
+    /** Loads the shop configuration; resolves with the reply. */
+    async setShopConfig({ commit }, payload?: { type?: boolean; goods?: boolean }) {
+      const reply = await apiCommon.getShopConfig(payload && typeof payload === 'object' ? payload : {})
+      if (reply.status === 'success') commit(SHOP_CONFIG, reply.data)
+      return reply
+    },
+    /** Refreshes the cart count; resolves at once, the count lands later. */
+    setCommonCartNumber({ commit }) {
+      apiCommon.getCommonCartNumber().then((reply) => {
+        if (reply.status === 'success') commit(COMMON_CART_NUMBER, reply.data)
+      })
+    },
+    /** Locates the phone and keeps the region in storage `userRegion`. */
+    async getLocation() {
+      const pos = await location().getCurrentPosition()
+      if (!pos) return
+      const reply = await apiCommon.getLocation({ lat: pos.latitude, lng: pos.longitude })
+      if (reply.status === 'success' && reply.data && typeof reply.data === 'object') {
+        setStorageSync('userRegion', reply.data)
+      }
+    },
+    /** Stores a picture on the server; resolves with the envelope (data: the paths). */
+    setMaterial(_ctx, payload: MaterialUpload) {
+      return apiUser.getMaterial(payload)
+    },
+  },
 }
 
 export default common

@@ -1,0 +1,142 @@
+/**
+ * The two paging idioms of the app's lists.
+ *
+ * ListPager: pages of 10 loaded through a store action (or directly). A load
+ * that names page p asks for {page: p, size: 10 * p}; at the bottom the next
+ * page loads while page * size equals the number of rows held.
+ *
+ * RecordCountPager: pages of 20 whose first row carries `record_count`, the
+ * total; at the bottom the next page loads while pagenum * pagesize is below
+ * the total.
+ */
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiReply } from './request'
+
+export interface PageQuery {
+  page: number
+  size: number
+}
+
+export type FooterState = 'more' | 'loading' | 'noMore'
+
+export const FOOTER_TEXT: Record<FooterState, string> = {
+  more: '',
+  loading: '加载中...',
+  noMore: '没有更多数据了',
+}
+
+export const LIST_PAGE_SIZE = 10
+
+export function useListPager(load: (q: PageQuery) => Promise<unknown>, rows: () => readonly unknown[] | null | undefined) {
+  const page = ref(1)
+  const size = ref(LIST_PAGE_SIZE)
+  const loading = ref(false)
+  const loaded = ref(false)
+
+  const rowCount = () => {
+    const r = rows()
+    return Array.isArray(r) ? r.length : 0
+  }
+  const hasMore = () => page.value * size.value === rowCount()
+
+  /** Loads the current page; naming a page p first sets page p and size 10 * p. */
+  async function loadPage(pageNumber?: number | string): Promise<void> {
+    if (pageNumber !== undefined && pageNumber !== null && pageNumber !== '') {
+      const p = Number(pageNumber)
+      page.value = p
+      size.value = LIST_PAGE_SIZE * p
+    }
+    loading.value = true
+    try {
+      await load({ page: page.value, size: size.value })
+    } finally {
+      loading.value = false
+      loaded.value = true
+    }
+  }
+
+  /**
+   * At the end of the list: loads the next page when the last one was full.
+   * While a load is in flight nothing more starts, so a page is never asked
+   * for before the one above it has arrived. Resolves true when it loaded.
+   */
+  async function reachBottom(): Promise<boolean> {
+    if (loading.value || !hasMore()) return false
+    page.value += 1
+    await loadPage()
+    return true
+  }
+
+  const footer = computed<FooterState>(() => {
+    if (loading.value) return 'loading'
+    if (!loaded.value || hasMore()) return 'more'
+    return 'noMore'
+  })
+  const footerText = computed(() => FOOTER_TEXT[footer.value])
+
+  return { page, size, loading, footer, footerText, load: loadPage, reachBottom }
+}
+
+export type ListPager = ReturnType<typeof useListPager>
+
+export interface RecordCountPagerOptions {
+  /** Later pages are appended (the default) or replace the list. */
+  append?: boolean
+  pagesize?: number
+}
+
+export const RECORD_PAGE_SIZE = 20
+
+export function useRecordCountPager<R = any>(
+  fetch: (q: PageQuery) => Promise<ApiReply<R[]> | { status?: unknown; data?: unknown }>,
+  options: RecordCountPagerOptions = {},
+) {
+  const append = options.append ?? true
+  const pagenum = ref(1)
+  const pagesize = ref(options.pagesize ?? RECORD_PAGE_SIZE)
+  const totalrow = ref(0)
+  const isover = ref(false)
+  const loading = ref(false)
+  const list = shallowRef<R[]>([]) as Ref<R[]>
+
+  /** Asks for the current page and takes its rows on a "success" reply. */
+  async function load(): Promise<void> {
+    loading.value = true
+    try {
+      const reply = await fetch({ page: pagenum.value, size: pagesize.value })
+      if (!reply || reply.status !== 'success') return
+      const rows = (Array.isArray(reply.data) ? reply.data : []) as R[]
+      if (rows.length) {
+        const total = Number((rows[0] as any)?.record_count)
+        totalrow.value = Number.isFinite(total) ? total : 0
+      }
+      list.value = append && pagenum.value > 1 ? list.value.concat(rows) : rows
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** Starts the list afresh from page 1. */
+  function reload(): Promise<void> {
+    pagenum.value = 1
+    totalrow.value = 0
+    isover.value = false
+    return load()
+  }
+
+  /** At the end of the list: the next page while rows remain, else the end line. */
+  async function reachBottom(): Promise<boolean> {
+    if (loading.value) return false
+    if (totalrow.value > 0 && pagenum.value * pagesize.value < totalrow.value) {
+      pagenum.value += 1
+      await load()
+      return true
+    }
+    isover.value = true
+    return false
+  }
+
+  return { pagenum, pagesize, totalrow, isover, loading, list, load, reload, reachBottom }
+}
+
+export type RecordCountPager = ReturnType<typeof useRecordCountPager>

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server, apiUrl, okBody } from '@/test/msw'
+import { createAppStore, modules } from './index'
+
+describe('store root', () => {
+  it('registers the sixteen modules in order, without a name prefix', () => {
+    expect(Object.keys(modules)).toEqual([
+      'common', 'user', 'category', 'goods', 'shop', 'shopping', 'team', 'ump',
+      'drp', 'bargain', 'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
+    ])
+    for (const m of Object.values(modules)) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+  })
+
+  it('names every action and every mutation in one module only', () => {
+    const seen = { actions: new Map<string, string>(), mutations: new Map<string, string>() }
+    const clashes: string[] = []
+    for (const [moduleName, m] of Object.entries(modules)) {
+      for (const kind of ['actions', 'mutations'] as const) {
+        for (const name of Object.keys((m as any)[kind] ?? {})) {
+          const first = seen[kind].get(name)
+          if (first) clashes.push(`${kind} ${name}: ${first} and ${moduleName}`)
+          else seen[kind].set(name, moduleName)
+        }
+      }
+    }
+    expect(clashes).toEqual([])
+    expect(seen.mutations.has('toggleHrefType')).toBe(false)
+  })
+
+  it('starts with outerHrefType false and toggles it with toggleHrefType', () => {
+    const store = createAppStore()
+    expect(store.state.outerHrefType).toBe(false)
+    store.commit('toggleHrefType', true)
+    expect(store.state.outerHrefType).toBe(true)
+    expect(createAppStore().state.outerHrefType).toBe(false)
+  })
+
+  it('passes a record with `type` as the whole payload of the action', async () => {
+    const seen: string[] = []
+    server.use(mswHttp.get(apiUrl('/api/v4/shop/config'), ({ request }) => {
+      seen.push(new URL(request.url).search)
+      return HttpResponse.json(okBody({ mp_checked: 1 }))
+    }))
+    const store = createAppStore()
+    await store.dispatch({ type: 'setShopConfig', goods: true })
+    await store.dispatch('setShopConfig', { type: true })
+    expect(seen).toEqual(['?type=setShopConfig&goods=true', '?type=true'])
+    expect(store.state.common.mpChecked).toBe(true)
+  })
+
+  it('resolves a commit-only dispatch before its reply lands', async () => {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(mswHttp.get(apiUrl('/api/v4/cart/goodsnum'), async () => {
+      await gate
+      return HttpResponse.json(okBody(7))
+    }))
+    const store = createAppStore()
+    const result = await store.dispatch('setCommonCartNumber')
+    expect(result).toBeUndefined()
+    expect(store.state.common.cartNumber).toBe(0)
+    answer()
+    await vi.waitFor(() => expect(store.state.common.cartNumber).toBe(7))
+  })
+})
