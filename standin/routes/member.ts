@@ -1,5 +1,7 @@
 /**
- * The member's own records: the profile and the browsing history.
+ * The member's own records: the profile and the browsing history, the
+ * avatar, and the daily red envelope (one draw a day, credited to the
+ * member's spendable balance).
  */
 import type { Hono } from 'hono'
 import type { Member, StandinContext } from '../context'
@@ -16,17 +18,101 @@ export function profileOf(member: Member) {
     ...record,
     username: member.user_name,
     name: member.name ?? '',
-    pay_count: 0,
-    confirmed_count: 0,
-    not_comment: 0,
-    return_count: 0,
+    ...orderBadges(member),
   }
+}
+
+const BADGES = ['pay_count', 'confirmed_count', 'not_comment', 'return_count'] as const
+
+/** The order badges: what the member's record carries, 0 for the rest. */
+export function orderBadges(member: Member): Record<(typeof BADGES)[number], number> {
+  const out = {} as Record<(typeof BADGES)[number], number>
+  for (const key of BADGES) {
+    const n = Number(member[key] ?? 0)
+    out[key] = Number.isInteger(n) && n > 0 ? n : 0
+  }
+  return out
+}
+
+export interface RedBagState {
+  /** Amounts handed out in turn, in yuan. */
+  amounts: number[]
+  /** Draws made so far (picks the next amount). */
+  drawn: number
+  /** Member id -> the day (YYYY-MM-DD, server time) of the last draw. */
+  lastDraw: Record<string, string>
+}
+
+/** The server's day, the unit of "one envelope a day". */
+export function today(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
+/** Adds yuan to a money text, kept to two decimals without float drift. */
+export function addMoney(balance: unknown, yuan: number): string {
+  const cents = Math.round((Number(balance) || 0) * 100) + Math.round(yuan * 100)
+  return (cents / 100).toFixed(2)
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     state.history ??= {}
+    // Seeded order counts of the member centre's badges, by member id.
+    const badges: Record<string, Record<string, number>> = state.memberBadges ?? {}
+    for (const m of (state.members ?? []) as Member[]) Object.assign(m, badges[String(m.id)] ?? {})
+    const seeded = state.redbag ?? {}
+    state.redbag = {
+      amounts: Array.isArray(seeded.amounts) && seeded.amounts.length ? seeded.amounts.map(Number) : [0],
+      drawn: 0,
+      lastDraw: {},
+    } satisfies RedBagState
   })
+
+  // The avatar: only a picture this member uploaded may become it.
+  app.post('/api/v4/user/avatar', async (c) => {
+    const member = ctx.requireMember(c)
+    if (member instanceof Response) return member
+    const { pic } = await ctx.input(c)
+    const upload = typeof pic === 'string' ? ctx.state.uploads?.get(pic) : undefined
+    if (!upload || upload.owner !== member.id) return ctx.fail(c, '头像保存失败')
+    member.avatar = pic
+    return ctx.ok(c, { avatar: pic })
+  })
+
+  app.post('/api/v4/bonus/dayhasrob', (c) => {
+    const member = ctx.requireMember(c)
+    if (member instanceof Response) return member
+    const bag: RedBagState = ctx.state.redbag
+    return ctx.ok(c, { status: bag.lastDraw[String(member.id)] === today() ? 1 : 0 })
+  })
+
+  // The draw: the server picks the amount and credits it; a second draw on
+  // the same day is refused without data.
+  app.post('/api/v4/bonus/robbonus', (c) => {
+    const member = ctx.requireMember(c)
+    if (member instanceof Response) return member
+    const bag: RedBagState = ctx.state.redbag
+    const key = String(member.id)
+    if (bag.lastDraw[key] === today()) return ctx.fail(c, '今日已抢')
+    const amount = bag.amounts[bag.drawn % bag.amounts.length] || 0
+    bag.drawn++
+    bag.lastDraw[key] = today()
+    if (amount > 0) member.user_money = addMoney(member.user_money, amount)
+    return ctx.ok(c, { amount })
+  })
+
+  if (process.env.STANDIN_TEST_ROUTES === '1') {
+    // Browser tests: the amounts of the next draws.
+    app.post('/__standin/redbag', async (c) => {
+      const { amounts } = await ctx.input(c)
+      if (!Array.isArray(amounts) || !amounts.length) return c.json({ error: 'amounts: a list of yuan' }, 400)
+      const bag: RedBagState = ctx.state.redbag
+      bag.amounts = amounts.map((a) => Math.max(0, Number(a) || 0))
+      bag.drawn = 0
+      return c.json({ ok: true })
+    })
+  }
 
   app.get('/api/v4/user/profile', (c) => {
     const member = ctx.requireMember(c)

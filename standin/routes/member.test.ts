@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type StandinApp } from '../app'
+import { addMoney } from './member'
+
+let app: StandinApp
+
+beforeAll(async () => {
+  app = await createStandin({ distDir: '/nonexistent', testRoutes: true })
+})
+beforeEach(() => app.ctx.reset())
+
+async function call(method: string, path: string, token = '', data?: Record<string, unknown>) {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', token } }
+  if (data) init.body = JSON.stringify(data)
+  const res = await app.request(path, init)
+  return res.json() as Promise<any>
+}
+
+const memberOne = () => app.ctx.state.members.find((m: any) => m.id === 1)
+
+describe('stand-in member profile', () => {
+  it('gives the record with badges and balances, never the password hash', async () => {
+    const token = app.ctx.openSession(1)
+    const { status, data } = await call('GET', '/api/v4/user/profile', token)
+    expect(status).toBe('success')
+    expect(data).toMatchObject({ id: 1, username: 'velmora', user_money: '1280.00', pay_count: 1, confirmed_count: 2, not_comment: 0 })
+    expect(JSON.stringify(data)).not.toContain('scrypt')
+  })
+
+  it('refuses a guest with errors.code 12', async () => {
+    const reply = await call('GET', '/api/v4/user/profile')
+    expect(reply.status).not.toBe('success')
+    expect(reply.errors.code).toBe(12)
+  })
+})
+
+describe('stand-in daily red envelope', () => {
+  it('draws once a day and credits the amount to the balance', async () => {
+    const token = app.ctx.openSession(1)
+    expect((await call('POST', '/api/v4/bonus/dayhasrob', token)).data).toEqual({ status: 0 })
+    const draw = await call('POST', '/api/v4/bonus/robbonus', token)
+    expect(draw.data).toEqual({ amount: 1.88 })
+    expect(memberOne().user_money).toBe('1281.88')
+    expect((await call('POST', '/api/v4/bonus/dayhasrob', token)).data).toEqual({ status: 1 })
+
+    const again = await call('POST', '/api/v4/bonus/robbonus', token)
+    expect(again.status).not.toBe('success')
+    expect(again.data).toBe('')
+    expect(memberOne().user_money).toBe('1281.88')
+  })
+
+  it('refuses a guest draw', async () => {
+    const reply = await call('POST', '/api/v4/bonus/robbonus')
+    expect(reply.errors.code).toBe(12)
+  })
+
+  it.each([
+    ['1280.00', 1.88, '1281.88'],
+    ['0.10', 0.2, '0.30'],
+    ['', 5.2, '5.20'],
+  ])('adds %s + %s = %s', (balance, yuan, sum) => {
+    expect(addMoney(balance, yuan)).toBe(sum)
+  })
+})
+
+describe('stand-in avatar', () => {
+  it('takes only a picture the member uploaded', async () => {
+    const token = app.ctx.openSession(1)
+    const png = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]).toString('base64')
+    const up = await call('POST', '/api/v4/misc/upload_material', token, { file: { content: png }, type: 'touxian' })
+    const pic = up.data[0]
+
+    const stranger = app.ctx.openSession(2)
+    expect((await call('POST', '/api/v4/user/avatar', stranger, { pic })).status).not.toBe('success')
+    expect((await call('POST', '/api/v4/user/avatar', token, { pic: 'https://elsewhere.example/x.png' })).status).not.toBe('success')
+
+    expect((await call('POST', '/api/v4/user/avatar', token, { pic })).status).toBe('success')
+    expect(memberOne().avatar).toBe(pic)
+  })
+})
