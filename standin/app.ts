@@ -23,6 +23,8 @@ export interface StandinOptions {
   seedDir?: string
   /** Folder of the route files (default standin/routes). */
   routesDir?: string
+  /** Loads only these route files (names in the routes folder), for focused tests. */
+  only?: string[]
   /** Adds the /__standin/ routes for browser tests (default: env STANDIN_TEST_ROUTES=1). */
   testRoutes?: boolean
 }
@@ -156,7 +158,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   if (testRoutes) mountTestRoutes(app, ctx)
 
-  for (const file of routeFiles(routesDir)) {
+  const files = routeFiles(routesDir).filter((file) => !options.only || options.only.includes(file))
+  for (const file of files) {
     const mod = await import(pathToFileURL(join(routesDir, file)).href)
     const register: RouteFile | undefined = mod.default
     if (typeof register !== 'function') {

@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './app'
+import type { StandinApp } from './app'
+
+const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+function shell(testRoutes = true): Promise<StandinApp> {
+  return createStandin({ only: ['shell.ts', 'member.ts'], testRoutes, distDir: join(tmpdir(), 'no-such-dist') })
+}
+
+async function login(app: StandinApp, user_name = 'velmora') {
+  const res = await app.request('/__standin/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_name }),
+  })
+  return ((await res.json()) as { token: string }).token
+}
+
+function call(app: StandinApp, method: string, path: string, token?: string, body?: unknown) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token !== undefined) headers.token = token
+  return app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+}
+
+describe('route files', () => {
+  it('loads every route file of the folder in name order, skipping tests and other files', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-routes-'))
+    const file = (name: string) =>
+      `export default (app, ctx) => { ctx.state.loaded ??= []; ctx.state.loaded.push(${JSON.stringify(name)}) }`
+    writeFileSync(join(dir, 'b.mjs'), file('b'))
+    writeFileSync(join(dir, 'a.mjs'), file('a'))
+    writeFileSync(join(dir, 'a.test.mjs'), file('test'))
+    writeFileSync(join(dir, 'notes.txt'), 'not code')
+    const app = await createStandin({ routesDir: dir, seedDir: dir })
+    expect(app.ctx.state.loaded).toEqual(['a', 'b'])
+  })
+
+  it('refuses a route file without a register function, naming it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-routes-'))
+    writeFileSync(join(dir, 'broken.mjs'), 'export const register = 1')
+    await expect(createStandin({ routesDir: dir, seedDir: dir })).rejects.toThrow(/broken\.mjs/)
+  })
+
+  it('answers an unknown API path with a failure envelope', async () => {
+    const res = await (await shell()).request('/api/v4/no/such')
+    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ status: 'failed', errors: { code: 404 } })
+  })
+})
+
+describe('sessions', () => {
+  it.each([
+    ['GET', '/api/v4/user/profile'],
+    ['GET', '/api/v4/history'],
+    ['POST', '/api/v4/misc/upload_material'],
+  ])('%s %s without a valid token answers errors.code 12', async (method, path) => {
+    const app = await shell()
+    for (const token of [undefined, '', 'forged-token']) {
+      const res = await call(app, method, path, token, method === 'GET' ? undefined : {})
+      expect(res.status).toBe(200)
+      expect(await res.json()).toEqual({ status: 'failed', data: '', errors: { code: 12, message: '请登录' } })
+    }
+  })
+
+  it('gives the logged-in member a profile without any password field', async () => {
+    const app = await shell()
+    const res = await call(app, 'GET', '/api/v4/user/profile', await login(app))
+    const body = await res.json()
+    expect(body.status).toBe('success')
+    expect(body.data).toMatchObject({ id: 1, username: 'velmora', mobile: '13800000001', is_acti: 1 })
+    expect(JSON.stringify(body)).not.toMatch(/password|scrypt/)
+  })
+
+  it('reset reseeds the state and ends every session; the test routes exist only when enabled', async () => {
+    const app = await shell()
+    const token = await login(app)
+    await call(app, 'DELETE', '/api/v4/history/destroy', token)
+    expect(app.ctx.state.history['1']).toEqual([])
+    await app.request('/__standin/reset', { method: 'POST' })
+    expect(app.ctx.state.history['1']).toHaveLength(3)
+    expect((await (await call(app, 'GET', '/api/v4/user/profile', token)).json()).errors.code).toBe(12)
+
+    const closed = await shell(false)
+    expect((await closed.request('/__standin/login', { method: 'POST', body: '{}' })).status).toBe(404)
+  })
+})
+
+describe('history', () => {
+  it('deletes one entry by id, or all without a body, replying {code, msg} at top level', async () => {
+    const app = await shell()
+    const token = await login(app)
+    const ids = () => app.ctx.state.history['1'].map((row: any) => row.id)
+
+    let res = await call(app, 'DELETE', '/api/v4/history/destroy', token, { id: 2 })
+    expect(await res.json()).toEqual({ code: 0, msg: '删除成功' })
+    expect(ids()).toEqual([1, 3])
+
+    res = await call(app, 'DELETE', '/api/v4/history/destroy', token, { id: '99' })
+    expect((await res.json()).code).not.toBe(0)
+    expect(ids()).toEqual([1, 3])
+
+    res = await call(app, 'DELETE', '/api/v4/history/destroy', token)
+    expect(await res.json()).toEqual({ code: 0, msg: '删除成功' })
+    expect(ids()).toEqual([])
+  })
+
+  it('keeps a guest away from any history, in the same flat shape', async () => {
+    const app = await shell()
+    const res = await call(app, 'DELETE', '/api/v4/history/destroy', undefined)
+    expect(await res.json()).toEqual({ code: 12, msg: '请登录' })
+    expect(app.ctx.state.history['1']).toHaveLength(3)
+  })
+})
+
+describe('picture upload', () => {
+  it.each([
+    ['a text data URL', 'data:text/plain;base64,aGVsbG8='],
+    ['an SVG picture', 'data:image/svg+xml;base64,' + Buffer.from('<svg onload="x()"/>').toString('base64')],
+    ['bytes that are not the named picture kind', 'data:image/png;base64,' + Buffer.from('<html>').toString('base64')],
+    ['a plain address', 'https://example.test/a.png'],
+    ['no content', undefined],
+  ])('refuses %s', async (_name, content) => {
+    const app = await shell()
+    const res = await call(app, 'POST', '/api/v4/misc/upload_material', await login(app), {
+      file: { content },
+      type: 'touxian',
+    })
+    expect(await res.json()).toMatchObject({ status: 'failed', errors: { message: '请上传图片' } })
+    expect(app.ctx.state.uploads.size).toBe(0)
+  })
+
+  it('stores a picture and serves it under the returned path', async () => {
+    const app = await shell()
+    const res = await call(app, 'POST', '/api/v4/misc/upload_material', await login(app), {
+      file: { content: `data:image/png;base64,${PNG_1X1}` },
+      type: '../../touxian',
+    })
+    const body = await res.json()
+    expect(body.status).toBe('success')
+    const [path] = body.data as string[]
+    expect(path).toMatch(/^\/storage\/data\/material\/other\/[0-9a-f]+\.png$/)
+    const picture = await app.request(path)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(Buffer.from(PNG_1X1, 'base64'))
+  })
+})
+
+describe('shell data', () => {
+  it('counts the goods of the caller\'s own cart lines of rec_type 0', async () => {
+    const app = await shell()
+    const token = await login(app)
+    app.ctx.state.cart = {
+      '1': [
+        { rec_id: 1, goods_id: 1, goods_number: 2, spec: '', rec_type: 0 },
+        { rec_id: 2, goods_id: 2, goods_number: '3', spec: '', rec_type: 0 },
+        { rec_id: 3, goods_id: 3, goods_number: 5, spec: '', rec_type: 10 },
+      ],
+      guest: [{ rec_id: 4, goods_id: 4, goods_number: 1, spec: '', rec_type: 0 }],
+    }
+    const count = async (t?: string) => (await (await call(app, 'GET', '/api/v4/cart/goodsnum', t)).json()).data
+    expect(await count(token)).toBe(5)
+    expect(await count()).toBe(1)
+    expect(await count('stale')).toBe(1)
+  })
+
+  it('answers each feature switch with status 1 or 0', async () => {
+    const app = await shell()
+    const res = await app.request('/api/v4/app/showgjbuy')
+    expect(await res.json()).toEqual({ status: 'success', data: { status: 0 } })
+    expect((await (await app.request('/api/v4/account/showturnmoney')).json()).data).toEqual({ status: 1 })
+  })
+})
+
+describe('site files', () => {
+  function dist() {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(dir, 'assets', 'index-a1b2c3.js'), 'console.log("velmora");\n'.repeat(200))
+    return dir
+  }
+
+  it('serves index.html for revalidation and hashed assets long-lived and gzipped', async () => {
+    const app = await createStandin({ only: [], distDir: dist() })
+    const page = await app.request('/')
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+    expect(await page.text()).toContain('id="app"')
+
+    const asset = await app.request('/assets/index-a1b2c3.js', { headers: { 'Accept-Encoding': 'gzip, br' } })
+    expect(asset.headers.get('cache-control')).toContain('immutable')
+    expect(asset.headers.get('content-encoding')).toBe('gzip')
+    expect(Number(asset.headers.get('content-length'))).toBeLessThan(200)
+
+    const again = await app.request('/assets/index-a1b2c3.js', { headers: { 'If-None-Match': asset.headers.get('etag')! } })
+    expect(again.status).toBe(304)
+  })
+
+  it.each(['/../package.json', '/assets/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/etc/passwd'])(
+    'does not serve %s from outside the build',
+    async (path) => {
+      const app = await createStandin({ only: [], distDir: dist() })
+      const res = await app.request(path)
+      expect([400, 404]).toContain(res.status)
+    },
+  )
+
+  it('serves the loading picture and tells plainly when the client is not built', async () => {
+    const app = await createStandin({ only: [], distDir: join(tmpdir(), 'no-such-dist') })
+    const gif = await app.request('/img/loading.gif')
+    expect(gif.headers.get('content-type')).toBe('image/gif')
+    expect(Buffer.from(await gif.arrayBuffer()).subarray(0, 6).toString('latin1')).toBe('GIF89a')
+    expect((await app.request('/')).status).toBe(503)
+  })
+})
