@@ -1,5 +1,5 @@
 /** Server operations of the category module. */
-import { http } from '@/common/request'
+import { http, request } from '@/common/request'
 
 export const apiCategory = {
   /** The request layer, for the operations that go through it. */
@@ -7,5 +7,17 @@ export const apiCategory = {
   /** One page of the category or keyword goods list. */
   getGoodsList(params: object) {
     return http.post('/api/v4/catalog/goodslist', params)
+  },
+  /** The sub-categories of a category. */
+  getCatalogList(catId: number | string) {
+    return request({ method: 'GET', path: `/api/v4/catalog/list/${encodeURIComponent(String(catId))}`, data: null })
+  },
+  /** The price categories of the price mode. */
+  getPriceCatList() {
+    return request({ method: 'GET', path: '/api/v4/app/pricecatlist', data: null })
+  },
+  /** The brands offered by the goods lists' brand drawer. */
+  getCatalogBrandList(params: { cat_id?: number | string }) {
+    return request({ method: 'POST', path: '/api/v4/catalog/brandlist', data: params })
   },
 }

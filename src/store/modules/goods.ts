@@ -1,14 +1,139 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
+import { apiGoods } from '@/config/api/goods'
+import { SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
+import { looseEq } from '@/common/looseEq'
 
-const state = () => ({})
+/** One value of a specification group. */
+export interface SpecValue {
+  goods_attr_id: number | string
+  attr_value: string
+  [key: string]: unknown
+}
+
+/** One specification group of a goods. */
+export interface SpecGroup {
+  attr_name: string
+  attr_key: SpecValue[]
+}
+
+/** The goods detail record (the fields the detail pages read; others may come). */
+export interface GoodsInfo {
+  goods_id?: number | string
+  goods_name?: string
+  goods_brief?: string
+  goods_unit?: string
+  goods_desc?: string
+  goods_img?: string
+  goods_thumb?: string
+  goods_video?: string
+  gallery_list?: { img_url: string }[]
+  shop_price_formated?: string
+  promote_price_formated?: string
+  promote_start_date?: number | string
+  promote_end_date?: number | string
+  current_time?: number | string
+  market_price_formated?: string
+  goods_number?: number | string
+  is_on_sale?: number | string
+  is_minimum?: number | string
+  minimum?: number | string
+  attr?: SpecGroup[] | ''
+  attr_name?: string
+  cart_number?: number | string
+  seckill_id?: number | string
+  user_id?: number | string
+  membership_card_id?: number | string
+  is_show_drp?: number | string
+  drp_shop?: number | string
+  is_distribution?: number | string
+  [key: string]: any
+}
+
+/** The server's price and stock for the chosen specification values. */
+export interface GoodsAttrOper {
+  stock?: number | string
+  goods_price_formated?: string
+  market_price_formated?: string
+  attr_name?: string
+}
+
+const state = () => ({
+  /** The goods record shown by the goods detail pages. */
+  goodsInfo: {} as GoodsInfo,
+  /** The chosen value id per specification group, in the order of the groups. */
+  goodsAttrInit: [] as (number | string)[],
+  /** The answer for the chosen values of the shown goods. */
+  goodsAttrOper: {} as GoodsAttrOper,
+})
 
 export type GoodsState = ReturnType<typeof state>
 
+function specGroups(info: GoodsInfo | null | undefined): SpecGroup[] {
+  return info && Array.isArray(info.attr) ? info.attr : []
+}
+
+/**
+ * The choice that goes with a newly arrived record: the member's earlier
+ * choice when the same goods is loaded again and every chosen value still
+ * exists, else the first value of each group.
+ */
+export function initialChoice(
+  record: GoodsInfo,
+  previous: GoodsInfo | null | undefined,
+  previousChoice: readonly (number | string)[],
+): (number | string)[] {
+  const groups = specGroups(record)
+  const sameGoods = !!previous && looseEq(previous.goods_id, record.goods_id)
+  if (
+    sameGoods &&
+    previousChoice.length === groups.length &&
+    groups.every((g, i) => g.attr_key.some((v) => looseEq(v.goods_attr_id, previousChoice[i])))
+  ) {
+    return previousChoice.slice()
+  }
+  return groups.map((g) => g.attr_key[0]?.goods_attr_id ?? '')
+}
+
+// Replies are matched to the latest request: a late reply for another goods
+// or for an earlier choice is dropped, so what is shown always belongs to
+// the goods and the values on screen.
+let infoSeq = 0
+let operSeq = 0
+
 const goods: Module<GoodsState, RootState> = {
   state,
-  mutations: {},
-  actions: {},
+  mutations: {
+    [SET_GOODS_INFO](state, record: GoodsInfo) {
+      const previous = state.goodsInfo
+      if (!previous || !looseEq(previous.goods_id, record.goods_id)) state.goodsAttrOper = {}
+      state.goodsAttrInit = initialChoice(record, previous, state.goodsAttrInit)
+      state.goodsInfo = record
+    },
+    [SET_GOODSATTR_OPER](state, answer: GoodsAttrOper) {
+      state.goodsAttrOper = answer && typeof answer === 'object' ? answer : {}
+    },
+  },
+  actions: {
+    /** Loads the goods record; a refused goods leaves the state as it was. */
+    async setGoodsInfo({ commit }, payload: Record<string, any>) {
+      const seq = ++infoSeq
+      const reply = await apiGoods.getGoodsInfo(payload)
+      if (seq !== infoSeq) return reply
+      if (reply.status === 'success' && reply.data && typeof reply.data === 'object') {
+        commit(SET_GOODS_INFO, reply.data)
+      }
+      return reply
+    },
+    /** Asks price and stock for the chosen values; only the latest answer is kept. */
+    async setGoodsAttrOper({ commit, state }, payload: { goods_id: number | string; num: number; attr_id: unknown[] }) {
+      const seq = ++operSeq
+      const reply = await apiGoods.getGoodsAttrOper(payload)
+      if (seq !== operSeq || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
+      if (reply.status === 'success') commit(SET_GOODSATTR_OPER, reply.data)
+      return reply
+    },
+  },
 }
 
 export default goods

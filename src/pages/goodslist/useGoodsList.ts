@@ -1,0 +1,295 @@
+/**
+ * The goods list and the goods results page: route query, sort, the filter
+ * and brand drawers, paging and the category column. The pages wire the
+ * lifecycle hooks to `load`, `showAgain` and `reachBottom`.
+ *
+ * The filter lives in two places: `filter` holds the drawer's fields as the
+ * member edits them (back at their start values each time the drawer
+ * closes), `applied` holds what "确认" last applied; every load sends
+ * `applied`, so later pages, a new sort and the reload on show keep the
+ * confirmed filter.
+ */
+import { computed, reactive, ref, watch } from 'vue'
+import { useStore } from 'vuex'
+import { apiCategory } from '@/config/api/category'
+import { useListPager } from '@/common/pagers'
+import { navigateTo, reLaunch } from '@/runtime/navigator'
+import type { GoodsListItem } from '@/components/lumo-product-list/types'
+import {
+  brandResultName,
+  columnItems,
+  copyFields,
+  goodsListQuery,
+  readPriceCat,
+  startFields,
+  startFilter,
+  toggled,
+  type BrandRow,
+  type ColumnItem,
+  type FilterFields,
+  type PriceCat,
+  type SubCat,
+} from './goodsListRules'
+
+export type GoodsListPage = 'goodslist' | 'goodslistcat'
+
+export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
+  const store = useStore()
+  const rows = computed<GoodsListItem[]>(() => store.state.category.cateGoodsList)
+
+  const mode = ref(kind === 'goodslist' ? 'list' : 'grid')
+  const filter = reactive(startFilter())
+  const applied = ref<FilterFields>(startFields())
+  const keywords = ref('')
+  /** The route's category: the whole list and the brand list stay with it. */
+  const routeCatId = ref<string>('')
+  const cat_id = ref<string | number>('')
+  const cou_id = ref<string | undefined>()
+  const is_distribution = ref<string | undefined>()
+  const placeholder = ref('输入搜索关键词')
+  const lumoLoading = ref(true)
+  const isPopupVisible = ref(false)
+  const isPopupBrand = ref(false)
+  const catactive = ref<number | string>(0)
+  const catlist = ref<SubCat[]>([])
+  const m = ref('')
+  const priceCatList = ref<PriceCat[]>([])
+  const curPriceCat = ref<PriceCat | null>(null)
+
+  const pager = useListPager(
+    (q) =>
+      store.dispatch(
+        'setGoodsList',
+        goodsListQuery(
+          { keywords: keywords.value, cat_id: cat_id.value, cou_id: cou_id.value, is_distribution: is_distribution.value, is_qw: options.is_qw },
+          applied.value,
+          filter,
+          q.page,
+          q.size,
+        ),
+      ),
+    () => rows.value,
+  )
+
+  const stopLoadingWatch = watch(rows, () => {
+    lumoLoading.value = false
+    stopLoadingWatch()
+  })
+
+  const priceMode = computed(() => m.value === '1')
+  const column = computed<ColumnItem[]>(() =>
+    columnItems({
+      priceMode: priceMode.value,
+      priceCatList: priceCatList.value,
+      curPriceCat: curPriceCat.value,
+      catlist: catlist.value,
+      catactive: catactive.value,
+    }),
+  )
+
+  function getGoodsList(page?: number) {
+    return pager.load(page)
+  }
+
+  async function getCategoryList() {
+    if (routeCatId.value === '') return
+    const reply = await apiCategory.getCatalogList(routeCatId.value)
+    if (Array.isArray(reply.data)) catlist.value = reply.data
+  }
+
+  async function getPriceCatList() {
+    const reply = await apiCategory.getPriceCatList()
+    if (reply.status === 'success' && Array.isArray(reply.data)) priceCatList.value = reply.data
+  }
+
+  /** The page's load with its route query (values as text). */
+  function load(query: Record<string, string>) {
+    routeCatId.value = query.id ?? ''
+    cat_id.value = routeCatId.value
+    cou_id.value = query.cou_id
+    is_distribution.value = query.distribution
+    keywords.value = query.keywords ?? ''
+    if (kind === 'goodslist') {
+      m.value = query.m ?? ''
+      curPriceCat.value = readPriceCat(query.pricecat)
+      if (priceMode.value) void getPriceCatList()
+      if (curPriceCat.value) {
+        const fields = { ...applied.value, min: String(curPriceCat.value.min ?? ''), max: String(curPriceCat.value.max ?? '') }
+        applied.value = fields
+        filter.min = fields.min
+        filter.max = fields.max
+      }
+    }
+    if (keywords.value) placeholder.value = keywords.value
+    if (kind === 'goodslist') void getCategoryList()
+    return getGoodsList(1)
+  }
+
+  /** The goods list starts again at page 1 when shown again; the results page keeps its rows. */
+  function showAgain() {
+    if (kind === 'goodslist') return getGoodsList(1)
+  }
+
+  function reachBottom() {
+    return pager.reachBottom()
+  }
+
+  function handleFilter(choice: { sort: string; order: string }) {
+    filter.sort = choice.sort
+    filter.order = choice.order
+    return getGoodsList(1)
+  }
+
+  function resetDrawer() {
+    Object.assign(filter, startFields())
+  }
+
+  function setPopupVisible(open: boolean) {
+    isPopupVisible.value = open
+    if (!open) resetDrawer()
+  }
+
+  function handleTags(tag: 'hasgoods' | string) {
+    if (tag === 'hasgoods') filter.goods_num = toggled(filter.goods_num)
+    else filter.promote = toggled(filter.promote)
+  }
+
+  function setPrice(field: 'min' | 'max', value: string) {
+    filter[field] = value
+  }
+
+  function switchChange(on: boolean) {
+    filter.self = on ? 1 : 0
+  }
+
+  async function selectBrand() {
+    isPopupBrand.value = true
+    const reply = await apiCategory.getCatalogBrandList({ cat_id: routeCatId.value })
+    const offered = reply.data
+    if (Array.isArray(offered) && offered.length) {
+      filter.brandResult = offered as BrandRow[]
+      if (!filter.brand_id.length) {
+        filter.brand_id = filter.brandResult.filter((b) => b.checked).map((b) => String(b.brand_id))
+        filter.brandResultName = brandResultName(filter.brandResult, filter.brand_id)
+      }
+    }
+  }
+
+  function onBrandResult(ticked: (string | number)[]) {
+    filter.brand_id = ticked.map(String)
+    filter.brandResultName = brandResultName(filter.brandResult, filter.brand_id)
+  }
+
+  function confirmSelectBrand() {
+    isPopupBrand.value = false
+  }
+
+  function closeRightDrawerBrand() {
+    filter.brand_id = []
+    filter.brandResultName = ''
+    isPopupBrand.value = false
+  }
+
+  /** "确认": applies the drawer's fields, closes it and loads page 1. */
+  function submitFilter() {
+    applied.value = copyFields(filter)
+    const loading = getGoodsList(1)
+    isPopupVisible.value = false
+    resetDrawer()
+    return loading
+  }
+
+  function closeRightDrawer() {
+    setPopupVisible(false)
+  }
+
+  function handleViewSwitch() {
+    mode.value = mode.value === 'grid' ? 'list' : 'grid'
+  }
+
+  function searchFocus() {
+    const url = '/pages/search/search'
+    return kind === 'goodslist' ? navigateTo({ url }) : reLaunch({ url })
+  }
+
+  function setCatid(id: number | string) {
+    cat_id.value = id
+    catactive.value = id
+    return getGoodsList(1)
+  }
+
+  /** A whole-list item: the route's own category again. */
+  function setWholeList() {
+    cat_id.value = routeCatId.value
+    catactive.value = 0
+    return getGoodsList(1)
+  }
+
+  function priceModeUrl(row?: PriceCat) {
+    const parts = [`m=${encodeURIComponent(m.value)}`, `id=${encodeURIComponent(String(cat_id.value))}`]
+    if (row) parts.push(`pricecat=${encodeURIComponent(JSON.stringify(row))}`)
+    return `/pages/goodslist/goodslist?${parts.join('&')}`
+  }
+
+  function setPriceCatid(row: PriceCat) {
+    return navigateTo({ url: priceModeUrl(row) })
+  }
+
+  function onColumnItem(item: ColumnItem) {
+    switch (item.kind) {
+      case 'all':
+      case 'curPriceCat':
+        return setWholeList()
+      case 'allPrices':
+        return navigateTo({ url: priceModeUrl() })
+      case 'priceCat':
+        return setPriceCatid(item.row)
+      case 'cat':
+        return setCatid(item.cat_id)
+    }
+  }
+
+  return {
+    rows,
+    mode,
+    filter,
+    applied,
+    keywords,
+    cat_id,
+    placeholder,
+    lumoLoading,
+    isPopupVisible,
+    isPopupBrand,
+    catactive,
+    catlist,
+    m,
+    priceCatList,
+    curPriceCat,
+    column,
+    pager,
+    load,
+    showAgain,
+    reachBottom,
+    getGoodsList,
+    getCategoryList,
+    getPriceCatList,
+    handleFilter,
+    setPopupVisible,
+    handleTags,
+    switchChange,
+    setPrice,
+    selectBrand,
+    onBrandResult,
+    confirmSelectBrand,
+    closeRightDrawerBrand,
+    submitFilter,
+    closeRightDrawer,
+    handleViewSwitch,
+    searchFocus,
+    setCatid,
+    setPriceCatid,
+    onColumnItem,
+  }
+}
+
+export type GoodsList = ReturnType<typeof useGoodsList>
