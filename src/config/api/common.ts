@@ -14,7 +14,25 @@ export interface LocatedRegion {
   [key: string]: unknown
 }
 
+/** One region row as the back end lists it. */
+export interface RegionRow {
+  region_id: number | string
+  region_name: string
+}
+
 export const apiCommon = {
+  /** The regions of one level (1 provinces … 4 streets) under a parent region. */
+  getRegion(params: { region: number | string; level: number }): Promise<ApiReply<RegionRow[]>> {
+    return request({ method: 'GET', path: '/api/v4/misc/region', data: params })
+  },
+  /** The customer-service chat address of a goods and a shop: data {url}. */
+  getChat(params: { goods_id: number | string; shop_id: number | string }): Promise<ApiReply<{ url: string }>> {
+    return request({ method: 'POST', path: '/api/v4/misc/chat', data: params })
+  },
+  /** The member's identity hash for the back end's mobile web site. */
+  getTarnelHash(): Promise<ApiReply<string>> {
+    return request({ method: 'POST', path: '/api/v4/user/tarnel-hash', data: {} })
+  },
   /** The shop configuration; the payload ({type} / {goods} flags) is sent as data. */
   getShopConfig(params: object = {}): Promise<ApiReply<Record<string, any>>> {
     return request({ method: 'GET', path: '/api/v4/shop/config', data: params ?? {} })

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiCommon } from '@/config/api/common'
 import { apiUser, type MaterialUpload } from '@/config/api/user'
-import { COMMON_CART_NUMBER, SHOP_CONFIG } from '../mutation-types'
+import { COMMON_CART_NUMBER, SHOP_CONFIG, REGION } from '../mutation-types'
 import { looseEq } from '@/common/looseEq'
 import { location } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
@@ -14,7 +14,24 @@ const state = () => ({
   mpChecked: false,
   /** The number of goods in the cart, drawn as the cart tab's badge. */
   cartNumber: 0,
+  /** The region picker's four lists, each replaced by `setRegion`. */
+  region: {
+    provinceData: [] as RegionOption[],
+    cityData: [] as RegionOption[],
+    districtData: [] as RegionOption[],
+    streetData: [] as RegionOption[],
+  },
 })
+
+/** One row of a region list: the name shown, the id reported and the id matched. */
+export interface RegionOption {
+  label: string
+  value: number | string
+  id: number | string
+}
+
+/** The list of `common.region` that each level (1 to 4) fills. */
+export const REGION_LISTS = ['provinceData', 'cityData', 'districtData', 'streetData'] as const
 
 export type CommonState = ReturnType<typeof state>
 
@@ -26,6 +43,10 @@ export function mpCheckedOf(value: unknown): boolean {
 const common: Module<CommonState, RootState> = {
   state,
   mutations: {
+    [REGION](state, { level, list }: { level: number; list: RegionOption[] }) {
+      const key = REGION_LISTS[Number(level) - 1]
+      if (key) state.region[key] = list
+    },
     [SHOP_CONFIG](state, config: Record<string, any>) {
       state.shopConfig = config && typeof config === 'object' ? config : {}
       state.mpChecked = mpCheckedOf(state.shopConfig.mp_checked)
@@ -36,6 +57,19 @@ const common: Module<CommonState, RootState> = {
     },
   },
   actions: {
+    /** Loads one level of regions under a parent into `common.region`; resolves at once. */
+    setRegion({ commit }, payload: { region: number | string; level: number }) {
+      apiCommon.getRegion({ region: payload.region, level: payload.level }).then((reply) => {
+        if (reply.status !== 'success') return
+        const rows = Array.isArray(reply.data) ? reply.data : []
+        const list = rows.map((r) => ({ label: r.region_name, value: r.region_id, id: r.region_id }))
+        commit(REGION, { level: payload.level, list })
+      })
+    },
+    /** The customer-service chat of a goods and a shop; resolves with the reply (data.url). */
+    setChat(_ctx, payload: { goods_id: number | string; shop_id: number | string }) {
+      return apiCommon.getChat({ goods_id: payload.goods_id, shop_id: payload.shop_id })
+    },
     /** Loads the shop configuration; resolves with the reply. */
     async setShopConfig({ commit }, payload?: { type?: boolean; goods?: boolean }) {
       const reply = await apiCommon.getShopConfig(payload && typeof payload === 'object' ? payload : {})
