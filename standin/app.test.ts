@@ -77,14 +77,18 @@ describe('sessions', () => {
     expect(JSON.stringify(body)).not.toMatch(/password|scrypt/)
   })
 
-  it('reset reseeds the state and ends every session; the test routes exist only when enabled', async () => {
+  it('reset reseeds the state, keeping sessions of seeded members only; the test routes exist only when enabled', async () => {
     const app = await shell()
     const token = await login(app)
+    app.ctx.state.members.push({ id: 99, user_name: 'newcomer', mobile: '13900000099' })
+    const newcomer = await login(app, 'newcomer')
     await call(app, 'DELETE', '/api/v4/history/destroy', token)
     expect(app.ctx.state.history['1']).toEqual([])
+
     await app.request('/__standin/reset', { method: 'POST' })
     expect(app.ctx.state.history['1']).toHaveLength(3)
-    expect((await (await call(app, 'GET', '/api/v4/user/profile', token)).json()).errors.code).toBe(12)
+    expect((await (await call(app, 'GET', '/api/v4/user/profile', token)).json()).status).toBe('success')
+    expect((await (await call(app, 'GET', '/api/v4/user/profile', newcomer)).json()).errors.code).toBe(12)
 
     const closed = await shell(false)
     expect((await closed.request('/__standin/login', { method: 'POST', body: '{}' })).status).toBe(404)

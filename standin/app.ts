@@ -35,7 +35,11 @@ export interface StandinApp extends Hono {
 }
 
 export interface StandinFullContext extends StandinContext {
-  /** Replaces the state with fresh seeds, ends every session and runs the onSeed hooks. */
+  /**
+   * Replaces the state with fresh seeds and runs the onSeed hooks. Sessions
+   * stay open (browser tests run side by side on one stand-in); a session of
+   * a member that the seeds do not hold no longer finds its member.
+   */
   reset(): void
 }
 
@@ -123,7 +127,6 @@ function createContext(seedDir: string): StandinFullContext {
       return m ? String(m.id) : 'guest'
     },
     reset() {
-      sessions.clear()
       loadSeeds()
     },
   }

@@ -59,7 +59,12 @@ export async function openRoute(page: Page, route: string, query?: string | Reco
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
 }
 
-/** Puts the stand-in's state back to its seeds and ends every session. */
+/**
+ * Puts the stand-in's state back to its seeds. The stand-in is shared by all
+ * workers: a reset is seen by every test running at that moment, so prefer
+ * data of a test's own (its own goods, its own member) and reset only where a
+ * flow cannot do without it. Sessions of seeded members stay open.
+ */
 export async function resetStandin(request: APIRequestContext) {
   const reply = await request.post('/__standin/reset')
   if (!reply.ok()) throw new Error(`stand-in reset failed: ${reply.status()}`)
