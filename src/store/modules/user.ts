@@ -1,6 +1,44 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { apiUser } from '@/config/api/user'
+import { debugLog } from '@/common/debug'
+import { hideLoading } from '@/runtime/ui'
+import { UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
+
+/** The member's profile record as the server sends it (snake-case fields). */
+export interface UserInfoRecord {
+  id?: number | string
+  avatar?: string
+  name?: string
+  username?: string
+  sex?: number | string
+  birthday?: string
+  mobile?: string
+  user_rank?: string
+  is_lock?: number | string
+  is_acti?: number | string
+  is_drp?: number | string
+  drp_shop?: { membership_status?: number | string; audit?: number | string } | ''
+  is_share?: number | string
+  user_money?: number | string
+  jindou?: number | string
+  pay_points?: number | string
+  coupons_num?: number | string
+  pay_count?: number | string
+  confirmed_count?: number | string
+  not_comment?: number | string
+  return_count?: number | string
+  fert?: number | string
+  [field: string]: unknown
+}
+
+/** The profile record, or the empty text while no member is known. */
+export type UserInfo = UserInfoRecord | ''
+
+/** The fields the profile page edits in the client before saving. */
+export type UserTextField = 'sex' | 'name' | 'birthday'
+const TEXT_FIELDS: readonly string[] = ['sex', 'name', 'birthday']
 
 function storedToken(): string {
   const t = getStorageSync('token')
@@ -10,14 +48,58 @@ function storedToken(): string {
 const state = () => ({
   /** A copy of the session token (storage `token` decides the session). */
   token: storedToken(),
+  /** The member's profile record; '' while none is loaded. */
+  userInfo: '' as UserInfo,
 })
 
 export type UserState = ReturnType<typeof state>
 
 const user: Module<UserState, RootState> = {
   state,
-  mutations: {},
-  actions: {},
+  mutations: {
+    [USER_PROFILE](state, info: UserInfo) {
+      state.userInfo = info && typeof info === 'object' ? info : ''
+    },
+    [USER_UPDATE_TEXT](state, { type, val }: { type: UserTextField; val: unknown }) {
+      if (state.userInfo && TEXT_FIELDS.includes(type)) (state.userInfo as Record<string, unknown>)[type] = val
+    },
+    [UPDATE_USER_PROFILE](state, fields: Partial<UserInfoRecord>) {
+      if (state.userInfo) Object.assign(state.userInfo, fields)
+    },
+    [USER_LOGOUT](state) {
+      state.token = ''
+      state.userInfo = ''
+    },
+  },
+  actions: {
+    /** Loads the profile; a refused load empties it, a transport failure keeps it. */
+    async userProfile({ commit }) {
+      const reply = await apiUser.getProfiles()
+      if ('transport' in reply && reply.transport) return
+      // The record itself stays out of the log.
+      if (reply.data) debugLog('userProfile', '用户信息', 'loaded')
+      commit(USER_PROFILE, reply.data)
+    },
+    /** Changes one of sex, name or birthday in the client's record only. */
+    userUpdateText({ commit }, payload: { type: UserTextField; val: unknown }) {
+      commit(USER_UPDATE_TEXT, payload)
+    },
+    /** Saves an uploaded picture as the avatar, then hides "上传中..." in every case. */
+    async userUpdateAvatar({ commit }, { pic }: { pic: string }) {
+      try {
+        const reply = await apiUser.getUpdateAvatar({ pic })
+        if (reply.status === 'success') commit(UPDATE_USER_PROFILE, { avatar: pic })
+      } finally {
+        hideLoading()
+      }
+    },
+    /** Ends the session on the client, with the OAuth provider's record of it. */
+    userLogout({ commit }) {
+      setStorageSync('token', '')
+      removeStorageSync('scopeUserInfo')
+      commit(USER_LOGOUT)
+    },
+  },
 }
 
 export default user
