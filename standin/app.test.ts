@@ -29,13 +29,14 @@ function call(app: StandinApp, method: string, path: string, token?: string, bod
 }
 
 describe('route files', () => {
-  it('loads every route file of the folder in name order, skipping tests and other files', async () => {
+  it('loads every route file of the folder in name order, skipping tests, helpers and other files', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'standin-routes-'))
     const file = (name: string) =>
       `export default (app, ctx) => { ctx.state.loaded ??= []; ctx.state.loaded.push(${JSON.stringify(name)}) }`
     writeFileSync(join(dir, 'b.mjs'), file('b'))
     writeFileSync(join(dir, 'a.mjs'), file('a'))
     writeFileSync(join(dir, 'a.test.mjs'), file('test'))
+    writeFileSync(join(dir, '_helper.mjs'), file('helper'))
     writeFileSync(join(dir, 'notes.txt'), 'not code')
     const app = await createStandin({ routesDir: dir, seedDir: dir })
     expect(app.ctx.state.loaded).toEqual(['a', 'b'])

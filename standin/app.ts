@@ -43,7 +43,7 @@ export interface StandinFullContext extends StandinContext {
   reset(): void
 }
 
-const ROUTE_FILE = /^[^.].*\.(ts|mjs|js)$/
+const ROUTE_FILE = /^[^._].*\.(ts|mjs|js)$/
 const NOT_A_ROUTE_FILE = /\.(test|spec)\.[^.]+$|\.d\.ts$/
 
 /** Route files of a folder in load order. */

@@ -1,7 +1,9 @@
 /**
  * What every route file of the stand-in receives. Each file in
  * standin/routes/ default-exports `register(app, ctx)` and keeps its
- * own part of the in-memory state under ctx.state.<area>.
+ * own part of the in-memory state under ctx.state.<area>. Files are loaded
+ * in name order; tests (*.test.ts) and helpers whose name starts with "_"
+ * are not route files.
  */
 import type { Context, Hono } from 'hono'
 
