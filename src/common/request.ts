@@ -161,7 +161,8 @@ async function send(opts: RequestOptions): Promise<RawReply> {
   const { path } = opts
   const data = opts.data === undefined ? {} : opts.data
   if (!isApiPath(path)) {
-    debugLog('request', 'refused: not a path on the back end', String(path).slice(0, 120))
+    // Only the part before any query is written: it may carry secrets.
+    debugLog('request', 'refused: not a path on the back end', String(path).split(/[?#]/)[0].slice(0, 120))
     return { ok: false, transport: true }
   }
   let url = websiteUrl + path

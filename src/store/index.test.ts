@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
-import { createAppStore, modules } from './index'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createAppStore, modules, store, useStore } from './index'
 
 describe('store root', () => {
   it('registers the sixteen modules in order, without a name prefix', () => {
@@ -62,5 +64,14 @@ describe('store root', () => {
     expect(store.state.common.cartNumber).toBe(0)
     answer()
     await vi.waitFor(() => expect(store.state.common.cartNumber).toBe(7))
+  })
+
+  it('useStore gives the store installed on the app, else the shared one', () => {
+    const own = createAppStore()
+    let seen: unknown
+    const Probe = defineComponent({ setup: () => ((seen = useStore()), () => h('i')) })
+    mount(Probe, { global: { plugins: [own] } })
+    expect(seen).toBe(own)
+    expect(useStore()).toBe(store)
   })
 })

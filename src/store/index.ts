@@ -7,8 +7,8 @@
  * Dispatch takes an action name and one payload, or a single record whose
  * `type` names the action (the action then receives the whole record).
  */
-import { createStore, useStore as useVuexStore, type Store } from 'vuex'
-import { getCurrentInstance } from 'vue'
+import { createStore, storeKey, type Store } from 'vuex'
+import { getCurrentInstance, inject } from 'vue'
 import type { RootState } from './types'
 import common, { type CommonState } from './modules/common'
 import user, { type UserState } from './modules/user'
@@ -92,7 +92,7 @@ export const store: AppStore = createAppStore()
 /** The store of the running app (the one installed on it, else the shared one). */
 export function useStore(): AppStore {
   if (getCurrentInstance()) {
-    const installed = useVuexStore<AppState>()
+    const installed = inject<AppStore | null>(storeKey, null)
     if (installed) return installed
   }
   return store
