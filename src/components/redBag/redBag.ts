@@ -22,12 +22,6 @@ function dataOf(reply: unknown): Record<string, any> | null {
   return data && typeof data === 'object' ? (data as Record<string, any>) : null
 }
 
-/** The widget shows only when the switch answers `data.status` 1. */
-export function switchOn(reply: unknown): boolean {
-  const data = dataOf(reply)
-  return !!data && looseEq(data.status, 1)
-}
-
 /** Today's envelope drawn? A reply without `data` keeps the last answer. */
 export function hasRobFrom(reply: unknown, previous: boolean): boolean {
   const data = dataOf(reply)

@@ -62,11 +62,6 @@ export const apiUser = {
     return request({ method: 'POST', path: '/api/v4/user/avatar', data: { pic: params.pic } })
   },
 
-  /** The daily red envelope's feature switch: `data.status` 1 shows it. */
-  getShowDayFan(): Promise<ApiReply<{ status?: number | string } | ''>> {
-    return request({ method: 'GET', path: '/api/v4/app/showdayfan', data: {} })
-  },
-
   /** Whether today's red envelope is drawn: `data.status` 1. */
   getDayHasRob(): Promise<ApiReply<{ status?: number | string } | ''>> {
     return request({ method: 'POST', path: '/api/v4/bonus/dayhasrob', data: {} })
@@ -75,10 +70,5 @@ export const apiUser = {
   /** Draws today's red envelope: `data.amount` in yuan, credited by the server. */
   getRobBonus(): Promise<ApiReply<{ amount?: number | string } | ''>> {
     return request({ method: 'POST', path: '/api/v4/bonus/robbonus', data: {} })
-  },
-
-  /** The member centre's agent switch (sent without headers): `data.status` 1. */
-  getShowDrp(): Promise<ApiReply<{ status?: number | string } | ''>> {
-    return request({ method: 'GET', path: '/api/v4/app/showdrp', data: {} })
   },
 }
