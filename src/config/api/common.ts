@@ -41,6 +41,14 @@ export const apiCommon = {
   getCommonCartNumber(params: object = {}): Promise<ApiReply<number | string>> {
     return request({ method: 'GET', path: '/api/v4/cart/goodsnum', data: params ?? {} })
   },
+  /** A new picture captcha: `data` {captcha: the picture source, client: its id}. */
+  getImgVerify(): Promise<ApiReply<{ captcha: string; client: string }>> {
+    return request({ method: 'GET', path: '/api/v4/captcha', data: {} })
+  },
+  /** Sends an SMS code to `mobile` once the captcha answer is right. */
+  getSendVerify(params: { captcha: string; client: string; mobile: string }): Promise<ApiReply<unknown>> {
+    return request({ method: 'POST', path: '/api/v4/sms/send', data: params })
+  },
   /** The region of a position {lat, lng}. */
   getLocation(params: { lat: number; lng: number }): Promise<ApiReply<LocatedRegion>> {
     return request({ method: 'GET', path: '/api/v4/misc/position', data: params })

@@ -52,6 +52,19 @@ export const apiUser = {
     return { data: body.code }
   },
 
+  /** Password login {username, password, delta?}; `data` is the session token. */
+  getLogins(params: { username: string; password: string; delta?: string }): Promise<ApiReply<string>> {
+    return request({ method: 'POST', path: '/api/v4/user/login', data: params })
+  },
+
+  /**
+   * SMS login, registration and OAuth binding: the proof {client, mobile,
+   * code} with the page's own fields; `data` is the session token.
+   */
+  getRegister(params: Record<string, unknown>): Promise<ApiReply<string>> {
+    return request({ method: 'POST', path: '/api/v4/user/register', data: params })
+  },
+
   /** Stores a picture sent as a base64 data URL; `data` lists the stored paths. */
   getMaterial(params: MaterialUpload): Promise<ApiReply<string[]>> {
     return request({ method: 'POST', path: '/api/v4/misc/upload_material', data: params })

@@ -3,6 +3,8 @@ import type { RootState } from '../types'
 import { apiCommon } from '@/config/api/common'
 import { apiUser, type MaterialUpload } from '@/config/api/user'
 import { COMMON_CART_NUMBER, SHOP_CONFIG, REGION } from '../mutation-types'
+import { IMG_VERIFY } from '../mutation-types'
+import { toastFailure } from '@/common/feedback'
 import { looseEq } from '@/common/looseEq'
 import { location } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
@@ -14,6 +16,8 @@ const state = () => ({
   mpChecked: false,
   /** The number of goods in the cart, drawn as the cart tab's badge. */
   cartNumber: 0,
+  /** The picture captcha: `captcha` the picture source, `client` its id. */
+  imgVerify: { captcha: '', client: '' },
   /** The region picker's four lists, each replaced by `setRegion`. */
   region: {
     provinceData: [] as RegionOption[],
@@ -43,6 +47,9 @@ export function mpCheckedOf(value: unknown): boolean {
 const common: Module<CommonState, RootState> = {
   state,
   mutations: {
+    [IMG_VERIFY](state, record: { captcha?: unknown; client?: unknown }) {
+      state.imgVerify = { captcha: String(record?.captcha ?? ''), client: String(record?.client ?? '') }
+    },
     [REGION](state, { level, list }: { level: number; list: RegionOption[] }) {
       const key = REGION_LISTS[Number(level) - 1]
       if (key) state.region[key] = list
@@ -57,6 +64,23 @@ const common: Module<CommonState, RootState> = {
     },
   },
   actions: {
+    /** Loads a new picture captcha into `imgVerify`; resolves at once. */
+    setImgVerify({ commit }) {
+      apiCommon.getImgVerify().then((reply) => {
+        if (reply.status === 'success' && reply.data && typeof reply.data === 'object') commit(IMG_VERIFY, reply.data)
+      })
+    },
+    /**
+     * Asks for an SMS code {captcha, client, mobile}. Resolves "success" when
+     * it was sent; otherwise the server's message is toasted and another
+     * text resolved.
+     */
+    async setSendVerify(_ctx, payload: { captcha: string; client: string; mobile: string }) {
+      const reply = await apiCommon.getSendVerify(payload)
+      if (reply.status === 'success') return 'success'
+      toastFailure(reply)
+      return reply.transport ? 'transport' : 'refused'
+    },
     /** Loads one level of regions under a parent into `common.region`; resolves at once. */
     setRegion({ commit }, payload: { region: number | string; level: number }) {
       apiCommon.getRegion({ region: payload.region, level: payload.level }).then((reply) => {

@@ -5,6 +5,10 @@ import { apiUser } from '@/config/api/user'
 import { debugLog } from '@/common/debug'
 import { hideLoading } from '@/runtime/ui'
 import { UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
+import { USER_LOGIN, USER_REGISTER } from '../mutation-types'
+import { toastFailure } from '@/common/feedback'
+import { showToast } from '@/runtime/ui'
+import { navigateBack, reLaunch } from '@/runtime/navigator'
 
 /** The member's profile record as the server sends it (snake-case fields). */
 export interface UserInfoRecord {
@@ -54,9 +58,38 @@ const state = () => ({
 
 export type UserState = ReturnType<typeof state>
 
+export const MEMBER_CENTRE = '/pages/user/user'
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
+}
+
+/**
+ * Where a password login leads, by the login page's `delta`: "1" back to
+ * the page that asked for a member, "index" (the login page re-launched
+ * alone) the home page, none the member centre.
+ */
+export async function loginReturn(delta: unknown): Promise<void> {
+  if (delta === '1' || delta === 1) {
+    if (await navigateBack({ delta: 1 })) return
+  } else if (delta === 'index') {
+    await reLaunch({ url: '/pages/index/index' })
+    return
+  }
+  await reLaunch({ url: MEMBER_CENTRE })
+}
+
 const user: Module<UserState, RootState> = {
   state,
   mutations: {
+    /** The session token copy after a password or OAuth fast login. */
+    [USER_LOGIN](state, token: string) {
+      state.token = token
+    },
+    /** The session token copy after SMS login, registration or binding. */
+    [USER_REGISTER](state, token: string) {
+      state.token = token
+    },
     [USER_PROFILE](state, info: UserInfo) {
       state.userInfo = info && typeof info === 'object' ? info : ''
     },
@@ -72,6 +105,39 @@ const user: Module<UserState, RootState> = {
     },
   },
   actions: {
+    /**
+     * Password login {username, password, delta?}: on success the token
+     * becomes the session (state and storage) and the app moves on by
+     * `delta`; a refusal shows the server's message. Resolves with the reply.
+     */
+    async userLogin({ commit }, payload: { username: string; password: string; delta?: string }) {
+      const reply = await apiUser.getLogins(payload)
+      if (reply.status === 'success' && isToken(reply.data)) {
+        commit(USER_LOGIN, reply.data)
+        setStorageSync('token', reply.data)
+        showToast({ title: '登录成功', icon: 'success' })
+        await loginReturn(payload?.delta)
+      } else {
+        toastFailure(reply)
+      }
+      return reply
+    },
+    /**
+     * OAuth fast login {data: token} of an identity already bound: the token
+     * is the session before this returns (so requests sent right after carry
+     * it), then the member centre opens.
+     */
+    async userFastLogin({ commit }, payload: { data: string }) {
+      if (!isToken(payload?.data)) return
+      commit(USER_LOGIN, payload.data)
+      setStorageSync('token', payload.data)
+      showToast({ title: '登录成功', icon: 'success' })
+      await reLaunch({ url: MEMBER_CENTRE })
+    },
+    /** SMS login, registration and binding; resolves with the reply body. */
+    userRegister(_ctx, payload: Record<string, unknown>) {
+      return apiUser.getRegister(payload)
+    },
     /** Loads the profile; a refused load empties it, a transport failure keeps it. */
     async userProfile({ commit }) {
       const reply = await apiUser.getProfiles()
