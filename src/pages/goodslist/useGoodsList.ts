@@ -10,7 +10,7 @@
  * confirmed filter.
  */
 import { computed, reactive, ref, watch } from 'vue'
-import { useStore } from 'vuex'
+import { useStore } from '@/store'
 import { apiCategory } from '@/config/api/category'
 import { useListPager } from '@/common/pagers'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
