@@ -1,0 +1,100 @@
+/**
+ * The one road for links that may lead into the app or out of it:
+ * `outerHref(url, kind)`, on every page as `$outerHref`.
+ *
+ * - kind "app", 1 or true: an in-app route; tab-like routes are re-launched,
+ *   others pushed. A route the page table does not know is refused.
+ * - no kind: an outer address, opened in the in-app web page.
+ * - any other kind (a logged-out member's login state): the login prompt.
+ *
+ * Before every link the shop configuration is loaded again. With its review
+ * switch `mp_checked` set, the root flag `outerHrefType` is raised while a
+ * navigation is under way and turns away a second one; it is lowered
+ * whenever that navigation ends, also when it cannot be carried out.
+ */
+import { store } from '@/store'
+import { TOGGLE_HREF_TYPE } from '@/store'
+import { mpCheckedOf } from '@/store/modules/common'
+import { setStorageSync } from '@/platform/storage'
+import { navigateTo, reLaunch } from '@/runtime/navigator'
+import { resolveRoute } from '@/runtime/url'
+import { currentPage } from '@/runtime'
+import { showModal } from '@/runtime/ui'
+import { debugLog } from './debug'
+import { LOGIN_GUARD_URL } from './session'
+
+export type LinkKind = 'app' | 1 | true | boolean | number | string | null
+
+export const WEB_VIEW_ROUTE = '/pages/web-view/web-view'
+
+const TAB_LIKE = ['index/index', 'category/category', 'search/search', 'cart/cart', 'user/user']
+
+/** A route re-launched rather than pushed: its text holds a tab-like part. */
+export function isTabLike(url: string): boolean {
+  return TAB_LIKE.some((part) => url.includes(part))
+}
+
+function isInApp(kind: unknown): boolean {
+  return kind === 'app' || kind === 1 || kind === true
+}
+
+/** The in-app web page's address for an outer address. */
+export function webViewUrl(address: string): string {
+  return WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(address)
+}
+
+/** A relative route resolved against the current page; the query kept as written. */
+function absoluteRoute(url: string): string {
+  if (url.startsWith('/')) return url
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const base = currentPage()?.route ?? ''
+  return resolveRoute(path, base) + (q < 0 ? '' : url.slice(q))
+}
+
+function lowerFlag() {
+  store.commit(TOGGLE_HREF_TYPE, false)
+}
+
+export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promise<false | undefined> {
+  const hasKind = rest.length > 0 && rest[0] !== undefined
+  const kind = rest[0]
+
+  const reply = await store.dispatch('setShopConfig', { type: true })
+  if (!reply || reply.transport) return false
+  const shopConfig = reply.status === 'success' ? reply.data : undefined
+  const guarded = mpCheckedOf(shopConfig?.mp_checked)
+
+  if (store.state.outerHrefType) return false
+  if (typeof url !== 'string' || url === '') return false
+
+  if (guarded) store.commit(TOGGLE_HREF_TYPE, true)
+  if (shopConfig !== undefined) setStorageSync('configData', shopConfig)
+
+  if (!hasKind) {
+    const pushed = await navigateTo({ url: webViewUrl(url) })
+    if (pushed) return undefined
+    lowerFlag()
+    return false
+  }
+
+  if (isInApp(kind)) {
+    const route = absoluteRoute(url.trim())
+    const moved = isTabLike(route) ? await reLaunch({ url: route }) : await navigateTo({ url: route })
+    lowerFlag()
+    if (moved) return undefined
+    debugLog('outerHref', 'route not opened', route)
+    return false
+  }
+
+  const { confirm } = await showModal({ title: '', content: '您需要登录会员!' })
+  if (confirm) void navigateTo({ url: LOGIN_GUARD_URL })
+  lowerFlag()
+  return undefined
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $outerHref: typeof outerHref
+  }
+}
