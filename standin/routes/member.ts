@@ -4,7 +4,13 @@
  * member's spendable balance).
  */
 import type { Hono } from 'hono'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Member, StandinContext } from '../context'
+import { bytesEntry, sendBytes } from '../static'
+
+const PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures')
 
 /** Fields of a member record that never leave the server. */
 const SECRET_FIELDS = new Set(['password_hash', 'pay_password_hash'])
@@ -68,6 +74,10 @@ export default function register(app: Hono, ctx: StandinContext) {
       lastDraw: {},
     } satisfies RedBagState
   })
+
+  // The member centre's header background on the picture host.
+  const userBg = bytesEntry(readFileSync(join(PICTURES, 'user-bg.jpg')), 'image/jpeg')
+  app.get('/data/attached/app/user-bg.jpg', (c) => sendBytes(c, userBg, 'public, max-age=86400'))
 
   // The avatar: only a picture this member uploaded may become it.
   app.post('/api/v4/user/avatar', async (c) => {

@@ -3,11 +3,19 @@
  * and the agent switch. The page only wires these to its view.
  */
 import { looseEq } from '@/common/looseEq'
+import { websiteUrl } from '@/common/config'
 import type { UserInfo, UserInfoRecord } from '@/store/modules/user'
 
 export const DEFAULT_AVATAR = '/static/user_default.png'
 export const LOGIN_ROUTE = '/pages/login/login'
 export const PROFILE_ROUTE = '/pagesB/profile/profile'
+
+/**
+ * The host of the app's pictures (a build setting, VITE_PICTURE_HOST; the
+ * back-end origin when unset) and the header's background picture on it.
+ */
+export const PICTURE_HOST = (import.meta.env.VITE_PICTURE_HOST || websiteUrl).replace(/\/+$/, '') + '/'
+export const USER_BG = PICTURE_HOST + 'data/attached/app/user-bg.jpg'
 
 export interface CentreLink {
   label: string
