@@ -66,8 +66,8 @@ describe('region picker', () => {
   let stop: () => void = () => {}
   afterEach(() => stop())
 
-  it('starts from the located region, with "请选择" for a missing street', async () => {
-    setStorageSync('userRegion', { province: { id: 11, name: '浙江省' }, city: { id: 111, name: '杭州市' }, district: { id: 1111, name: '西湖区' } })
+  it.each([undefined, { id: 0, name: '' }])('starts from the located region, with "请选择" for a street %o', async (street) => {
+    setStorageSync('userRegion', { province: { id: 11, name: '浙江省' }, city: { id: 111, name: '杭州市' }, district: { id: 1111, name: '西湖区' }, street })
     const p = await mountPicker()
     expect(names(p)).toEqual(['浙江省', '杭州市', '西湖区', '请选择'])
     expect(p.regionData.regionSplic).toBe('浙江省 杭州市 西湖区 ')

@@ -58,10 +58,12 @@ function isEmptyRecord(v: unknown): boolean {
   return !v || typeof v !== 'object' || Object.keys(v as object).length === 0
 }
 
+/** A stored level; one without an id and a name (as a located region without a street) counts as missing. */
 function partOf(v: unknown, missingName: string): RegionPart {
   if (v && typeof v === 'object') {
     const p = v as Partial<RegionPart>
-    return { id: p.id ?? '', name: p.name ?? '' }
+    const part = { id: p.id ?? '', name: p.name ?? '' }
+    if (hasId(part) || part.name !== '') return part
   }
   return { id: '', name: missingName }
 }
