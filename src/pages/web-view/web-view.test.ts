@@ -59,6 +59,7 @@ describe('web-view page', () => {
   it.each([
     [own + 'goods/3?platform=APP', own + 'goods/3?platform=APP&tarnelhash=h-42'],
     [own, own + '?tarnelhash=h-42'],
+    ['/mobile/#/topic/tea', own + 'topic/tea?tarnelhash=h-42'],
   ])('a member sees %s with the identity hash', async (address, shown) => {
     setStorageSync('token', 't-1')
     tarnelHash('ok')

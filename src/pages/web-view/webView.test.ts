@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isOwnSite, isWebAddress, withIdentityHash } from './webView'
+import { isOwnSite, isWebAddress, resolveAddress, withIdentityHash } from './webView'
 
 describe('web page address rules', () => {
   it.each([
@@ -23,6 +23,14 @@ describe('web page address rules', () => {
     ['', false],
   ])('%s may be shown: %s', (address, shown) => {
     expect(isWebAddress(address)).toBe(shown)
+  })
+
+  it.each([
+    ['/mobile/#/topic/tea', 'https://shop.example/mobile/#/topic/tea'],
+    ['//evil.example/x', '//evil.example/x'],
+    [' https://a.example/ ', 'https://a.example/'],
+  ])('%s is read as %s', (address, read) => {
+    expect(resolveAddress(address, 'https://shop.example')).toBe(read)
   })
 
   it.each([

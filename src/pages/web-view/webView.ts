@@ -1,5 +1,11 @@
 /** Address rules of the in-app web page. */
 
+/** A root-relative address ("/mobile/#/…") lies on the back end's origin. */
+export function resolveAddress(address: string, websiteUrl: string): string {
+  const text = address.trim()
+  return text.startsWith('/') && !text.startsWith('//') ? websiteUrl + text : text
+}
+
 /** Only http and https addresses are shown. */
 export function isWebAddress(address: string): boolean {
   try {
