@@ -1,24 +1,56 @@
 /**
- * Navigation contract. The page runtime fills in the bodies; every other
- * part of the app moves between pages only through these functions.
- * Each resolves true when the move was carried out, false when refused.
+ * Moving between pages. Every other part of the app moves between pages
+ * only through these functions. Each resolves true when the move was
+ * carried out, false when it was refused (unknown route, a tab route pushed
+ * or redirected to, a tab switch to a route that is no tab, nothing to go
+ * back to).
  */
+import type { Runtime } from './stack'
+import { debugLog } from '@/common/debug'
+
 export interface NavOptions {
+  /** "route?query"; a route without a leading "/" is taken relative to the current page. */
   url: string
+  /** false keeps this page's query out of the address bar and the history. */
+  mirror?: boolean
 }
 
-export function navigateTo(_o: NavOptions): Promise<boolean> {
-  return Promise.resolve(false)
+let active: Runtime | null = null
+
+/** Makes a runtime the one the navigator drives (the app's, or a test's). */
+export function installRuntime(next: Runtime | null): void {
+  active = next
 }
-export function redirectTo(_o: NavOptions): Promise<boolean> {
-  return Promise.resolve(false)
+
+export function currentRuntime(): Runtime | null {
+  return active
 }
-export function reLaunch(_o: NavOptions): Promise<boolean> {
-  return Promise.resolve(false)
+
+function withRuntime(op: string, fn: (rt: Runtime) => Promise<boolean>): Promise<boolean> {
+  if (!active) {
+    debugLog('runtime', `${op} before the page runtime has started`)
+    return Promise.resolve(false)
+  }
+  return fn(active)
 }
-export function switchTab(_o: NavOptions): Promise<boolean> {
-  return Promise.resolve(false)
+
+/** Opens a page on top of the current one. */
+export function navigateTo(o: NavOptions): Promise<boolean> {
+  return withRuntime('navigateTo', (rt) => rt.navigateTo(o))
 }
-export function navigateBack(_o: { delta?: number } = {}): Promise<boolean> {
-  return Promise.resolve(false)
+/** Opens a page in place of the current one. */
+export function redirectTo(o: NavOptions): Promise<boolean> {
+  return withRuntime('redirectTo', (rt) => rt.redirectTo(o))
+}
+/** Closes every page and opens this one alone. */
+export function reLaunch(o: NavOptions): Promise<boolean> {
+  return withRuntime('reLaunch', (rt) => rt.reLaunch(o))
+}
+/** Closes every page that is no tab page and shows the tab. */
+export function switchTab(o: NavOptions): Promise<boolean> {
+  return withRuntime('switchTab', (rt) => rt.switchTab(o))
+}
+/** Closes the top `delta` pages (1 by default), never the first page. */
+export function navigateBack(o: { delta?: number } = {}): Promise<boolean> {
+  return withRuntime('navigateBack', (rt) => rt.navigateBack(o))
 }

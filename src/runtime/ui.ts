@@ -1,11 +1,26 @@
 /**
  * Toasts, modal dialogs and the loading indicator, drawn with Vant.
  * Pages and store actions call these instead of the kit directly so that
- * tests can watch them and the look stays one.
+ * tests can watch them and the look stays one. The kit is fetched on first
+ * use; calls keep their order because each waits on the same fetch.
  */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Kit = typeof import('./feedbackKit')
+let kitPromise: Promise<Kit> | null = null
+
+function kit(): Promise<Kit> {
+  kitPromise ??= import('./feedbackKit').catch((e) => {
+    // Ask again next time (the chunk may have failed on a bad connection).
+    kitPromise = null
+    throw e
+  })
+  return kitPromise
+}
+
+function withKit(fn: (kit: Kit) => unknown): void {
+  kit()
+    .then(fn)
+    .catch((e) => console.error('[ui] feedback kit failed', e))
+}
 
 export interface ToastOptions {
   title: string
@@ -41,14 +56,16 @@ export function showToast(opts: ToastOptions | string): void {
   if (!o.title && o.icon !== 'loading') return
   toastListeners.forEach((fn) => fn(o))
   const duration = o.duration ?? 1500
-  if (o.icon === 'success') vantToast({ type: 'success', message: o.title, duration })
-  else if (o.icon === 'fail') vantToast({ type: 'fail', message: o.title, duration })
-  else if (o.icon === 'loading') showLoadingToast({ message: o.title, duration, forbidClick: true })
-  else vantToast({ message: o.title, duration })
+  withKit((k) => {
+    if (o.icon === 'success') k.showToast({ type: 'success', message: o.title, duration })
+    else if (o.icon === 'fail') k.showToast({ type: 'fail', message: o.title, duration })
+    else if (o.icon === 'loading') k.showLoadingToast({ message: o.title, duration, forbidClick: true })
+    else k.showToast({ message: o.title, duration })
+  })
 }
 
 export function hideToast(): void {
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 type ModalHandler = (o: ModalOptions) => Promise<ModalResult>
@@ -67,10 +84,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#07c160',
   }
-  const shown =
+  const shown = kit().then((k) =>
     opts.showCancel === false
-      ? showDialog(base)
-      : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+      ? k.showDialog(base)
+      : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' }),
+  )
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
@@ -81,10 +99,10 @@ let loadingCount = 0
 
 export function showLoading(opts: { title?: string } = {}): void {
   loadingCount++
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true })
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true }))
 }
 
 export function hideLoading(): void {
   loadingCount = Math.max(0, loadingCount - 1)
-  if (loadingCount === 0) closeToast()
+  if (loadingCount === 0) withKit((k) => k.closeToast())
 }

@@ -1,0 +1,50 @@
+/**
+ * The entry step: the helpers every page reaches as its own members, the
+ * loading overlay registered for every page, the application with the
+ * central store, then the first page, the launch and the first show.
+ */
+import { store } from '@/store'
+import { isLogin } from '@/common/session'
+import { websiteUrl, mobileSiteBase } from '@/common/config'
+import { formatDateTime } from '@/common/date'
+import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
+import { appRuntime } from '@/platform/appRuntime'
+import { createAppRuntime, createHostApp } from '@/runtime/start'
+import { redirectTo } from '@/runtime/navigator'
+import LumoLoading from '@/components/lumo-loading/lumo-loading.vue'
+import { onHide, onLaunch, onShow, runApp } from './App'
+
+const runtime = createAppRuntime()
+const app = createHostApp(runtime)
+
+app.use(store)
+Object.assign(app.config.globalProperties, {
+  $store: store,
+  $isLogin: isLogin,
+  websiteUrl,
+  $websiteUrl: mobileSiteBase,
+  $formatDateTime: formatDateTime,
+})
+app.component('lumo-loading', LumoLoading)
+app.mount('#app')
+
+void runtime.start().then(() =>
+  runApp({
+    launch: () =>
+      onLaunch({
+        dispatch: (action) => store.dispatch(action),
+        getStorage,
+        getStorageSync,
+        setStorageSync,
+        appRuntime: appRuntime(),
+      }),
+    show: () => {
+      onShow({ getLaunchArgs: () => appRuntime().getLaunchArgs(), redirectTo })
+      runtime.appShow()
+    },
+    hide: () => {
+      onHide()
+      runtime.appHide()
+    },
+  }),
+)

@@ -1,0 +1,19 @@
+// The helpers and components that the entry step puts on every page.
+import type { AppStore } from '@/store'
+import type LumoLoading from '@/components/lumo-loading/lumo-loading.vue'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+    $isLogin: () => boolean
+    websiteUrl: string
+    $websiteUrl: string
+    $formatDateTime: (time: unknown) => string
+  }
+  interface GlobalComponents {
+    LumoLoading: typeof LumoLoading
+    'lumo-loading': typeof LumoLoading
+  }
+}
+
+export {}

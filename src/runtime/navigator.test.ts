@@ -1,0 +1,340 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import Host from './Host.vue'
+import { createRuntime, type Runtime } from './stack'
+import { installRuntime, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigator'
+import { getCurrentPages, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload, setNavigationBarTitle, stopPullDownRefresh } from './index'
+import { fakePages, memoryHistory, plainPage, type MemoryHistory } from './testing'
+import { ENTRY_ROUTE } from './pageTable'
+
+/** Every hook of every probe page, in the order they ran. */
+let log: string[] = []
+
+function probe(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:pullDown`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      onNavigationBarButtonTap((kind) => log.push(`${name}:button ${kind}`))
+      return () => h('div', { class: 'probe' }, name)
+    },
+  })
+}
+
+const PAGES = {
+  '/pages/index/index': probe('home'),
+  '/pages/category/category': probe('category'),
+  '/pages/cart/cart': probe('cart'),
+  '/pages/goodsDetail/goodsDetail': probe('goods'),
+  '/pages/shop/shop': probe('shops'),
+  '/pages/brand/brand': probe('brand'),
+  '/pages/web-view/web-view': probe('web'),
+  '/pagesB/order/order': probe('orders'),
+}
+
+let wrapper: VueWrapper | null = null
+let runtime: Runtime
+
+async function start(o: { history?: MemoryHistory; lazy?: boolean; pages?: Parameters<typeof fakePages>[0] } = {}) {
+  log = []
+  runtime = createRuntime({ pages: fakePages(o.pages ?? PAGES, o.lazy), history: o.history ?? null, idle: () => undefined })
+  installRuntime(runtime)
+  wrapper = mount(Host, { props: { runtime }, attachTo: document.body })
+  await runtime.start()
+  await flushPromises()
+}
+
+async function settle() {
+  await runtime.settled()
+  await flushPromises()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const visible = () => wrapper!.findAll('.vm-page').filter((w) => (w.element as HTMLElement).style.display !== 'none')
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  runtime?.dispose()
+  installRuntime(null)
+})
+
+describe('navigator', () => {
+  it('pushes a page over the home page, which is hidden, kept and shown again on back', async () => {
+    await start()
+    const homeId = wrapper!.find('[data-route="/pages/index/index"]').attributes('data-page-id')
+    expect(log).toEqual(['home:load', 'home:show'])
+
+    expect(await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=12' })).toBe(true)
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/goodsDetail/goodsDetail'])
+    expect(visible().map((w) => w.attributes('data-route'))).toEqual(['/pages/goodsDetail/goodsDetail'])
+    expect(log.slice(2)).toEqual(['home:hide', 'goods:load {"id":"12"}', 'goods:show'])
+
+    log = []
+    expect(await navigateBack()).toBe(true)
+    await flushPromises()
+    expect(log).toEqual(['goods:unload', 'home:show'])
+    expect(wrapper!.find('[data-route="/pages/index/index"]').attributes('data-page-id')).toBe(homeId)
+    expect(wrapper!.find('[data-route="/pages/goodsDetail/goodsDetail"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['navigateTo a tab route', () => navigateTo({ url: '/pages/cart/cart' })],
+    ['redirectTo a tab route', () => redirectTo({ url: '/pages/category/category' })],
+    ['switchTab to a route that is no tab', () => switchTab({ url: '/pages/shop/shop' })],
+    ['navigateTo an unknown route', () => navigateTo({ url: '/pages/nowhere/nowhere' })],
+    ['reLaunch an unknown route', () => reLaunch({ url: '/pages/nowhere/nowhere' })],
+    ['navigateTo without a url', () => navigateTo({ url: '' })],
+  ])('refuses to %s', async (_name, move) => {
+    await start()
+    expect(await move()).toBe(false)
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY_ROUTE])
+    expect(log).toEqual(['home:load', 'home:show'])
+  })
+
+  it('goes back by delta, closing the top pages first, and clamps at the first page', async () => {
+    await start()
+    await navigateTo({ url: '/pages/shop/shop' })
+    await navigateTo({ url: '/pages/brand/brand' })
+    await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=1' })
+    await flushPromises()
+    log = []
+    expect(await navigateBack({ delta: 2 })).toBe(true)
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/shop/shop'])
+    expect(log).toEqual(['goods:unload', 'brand:unload', 'shops:show'])
+
+    expect(await navigateBack({ delta: 10 })).toBe(true)
+    expect(routes()).toEqual([ENTRY_ROUTE])
+    expect(await navigateBack()).toBe(false)
+    expect(routes()).toEqual([ENTRY_ROUTE])
+  })
+
+  it('keeps tab pages alive between tab switches and closes the pages pushed over them', async () => {
+    await start()
+    await navigateTo({ url: '/pages/shop/shop' })
+    await switchTab({ url: '/pages/category/category' })
+    await flushPromises()
+    expect(routes()).toEqual(['/pages/category/category'])
+    await switchTab({ url: ENTRY_ROUTE })
+    await flushPromises()
+    expect(log).toEqual([
+      'home:load', 'home:show',
+      'home:hide', 'shops:load', 'shops:show',
+      'shops:unload', 'category:load', 'category:show',
+      'category:hide', 'home:show',
+    ])
+    // Both tab pages are still mounted; the switch shows the tab bar with home selected.
+    expect(wrapper!.findAll('.vm-page').map((w) => w.attributes('data-route'))).toEqual([ENTRY_ROUTE, '/pages/category/category'])
+    expect(wrapper!.find('.van-tabbar-item--active').text()).toContain('首页')
+  })
+
+  it('re-launches with every page closed; a re-launched tab route becomes the selected tab', async () => {
+    await start()
+    await switchTab({ url: '/pages/category/category' })
+    await navigateTo({ url: '/pages/shop/shop' })
+    await flushPromises()
+    log = []
+    expect(await reLaunch({ url: '/pages/cart/cart' })).toBe(true)
+    await flushPromises()
+    expect(log).toEqual(['shops:unload', 'category:unload', 'home:unload', 'cart:load', 'cart:show'])
+    expect(wrapper!.findAll('.vm-page')).toHaveLength(1)
+    expect(wrapper!.find('.van-tabbar-item--active').text()).toContain('购物车')
+  })
+
+  it('redirects in place of the top page', async () => {
+    await start()
+    await navigateTo({ url: '/pages/shop/shop' })
+    await redirectTo({ url: '/pages/brand/brand?brand_id=3' })
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/brand/brand'])
+    expect(log.slice(-3)).toEqual(['shops:unload', 'brand:load {"brand_id":"3"}', 'brand:show'])
+  })
+
+  it('hands query values to onLoad as text, decoded once, and resolves relative routes', async () => {
+    await start()
+    await navigateTo({ url: '/pages/shop/shop' })
+    await navigateTo({ url: '../brand/brand?kw=%E8%8B%B9%E6%9E%9C&u=a%2520b&n=1+2&flag' })
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/shop/shop', '/pages/brand/brand'])
+    expect(log.at(-2)).toBe('brand:load {"kw":"苹果","u":"a%20b","n":"1+2","flag":""}')
+  })
+
+  it('waits for a lazy page before its load and show, and draws an empty page for a route without a file', async () => {
+    await start({ lazy: true })
+    await navigateTo({ url: '/pages/register/register' })
+    await flushPromises()
+    const empty = wrapper!.find('[data-route="/pages/register/register"]')
+    expect(empty.find('.vm-titlebar__title').text()).toBe('注册')
+    expect(empty.find('.vm-page__body').element.children).toHaveLength(0)
+    await navigateBack()
+    await navigateTo({ url: '/pages/shop/shop' })
+    await flushPromises()
+    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'home:show', 'home:hide', 'shops:load', 'shops:show'])
+  })
+})
+
+describe('page hooks', () => {
+  it('runs the pull-down refresh only on the routes that enable it', async () => {
+    await start()
+    const home = runtime.top.value!
+    runtime.pullDown(home)
+    expect(home.view.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(home.view.refreshing).toBe(false)
+
+    await navigateTo({ url: '/pages/shop/shop' })
+    await flushPromises()
+    const shops = runtime.top.value!
+    runtime.pullDown(shops)
+    expect(shops.view.refreshing).toBe(false)
+    expect(log.filter((l) => l.endsWith('pullDown'))).toEqual(['home:pullDown'])
+    // The gesture itself is only drawn on the enabled routes.
+    expect(wrapper!.find('[data-route="/pages/shop/shop"] .van-pull-refresh').exists()).toBe(false)
+    expect(wrapper!.find('[data-route="/pages/index/index"] .van-pull-refresh').exists()).toBe(true)
+  })
+
+  it('fires reach-bottom once each time the scroll area arrives at its end', async () => {
+    await start()
+    await navigateTo({ url: '/pages/shop/shop' })
+    await flushPromises()
+    const body = wrapper!.find('[data-route="/pages/shop/shop"] .vm-page__body').element as HTMLElement
+    let scrollTop = 0
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 700, configurable: true })
+    Object.defineProperty(body, 'scrollTop', { get: () => scrollTop, set: (v) => (scrollTop = v), configurable: true })
+    const scrollTo = (y: number) => {
+      scrollTop = y
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(600)
+    scrollTo(1290)
+    scrollTo(1300)
+    scrollTo(900)
+    scrollTo(1300)
+    expect(log.filter((l) => l.endsWith('bottom'))).toEqual(['shops:bottom', 'shops:bottom'])
+  })
+
+  it('hands a title-bar button tap to the page, and sets the title of the page on top', async () => {
+    await start()
+    await navigateTo({ url: '/pages/web-view/web-view?url=x' })
+    await flushPromises()
+    const frame = wrapper!.find('[data-route="/pages/web-view/web-view"]')
+    expect(frame.find('.vm-titlebar__title').text()).toBe('Velmora')
+    await frame.find('[data-test="title-close"]').trigger('click')
+    expect(log.at(-1)).toBe('web:button close')
+
+    setNavigationBarTitle('活动')
+    await flushPromises()
+    expect(frame.find('.vm-titlebar__title').text()).toBe('活动')
+    expect(document.title).toBe('活动')
+  })
+
+  it('lets a back handler keep the page on a back asked for by the member', async () => {
+    let keep = true
+    await start({
+      pages: { ...PAGES, '/pages/shop/shop': plainPage('shops', () => onBackPress(() => keep)) },
+    })
+    await navigateTo({ url: '/pages/shop/shop' })
+    await flushPromises()
+    await wrapper!.find('[data-route="/pages/shop/shop"] [data-test="title-back"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/shop/shop'])
+    keep = false
+    await wrapper!.find('[data-route="/pages/shop/shop"] [data-test="title-back"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual([ENTRY_ROUTE])
+  })
+
+  it('shows and hides the page on top as the app moves between foreground and background', async () => {
+    await start()
+    runtime.appHide()
+    runtime.appShow()
+    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'home:show'])
+  })
+})
+
+describe('address bar and history', () => {
+  it('opens the app at a hash: a tab route alone, any other route over the home page', async () => {
+    const history = memoryHistory('/pages/goodsDetail/goodsDetail?id=12')
+    await start({ history })
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/goodsDetail/goodsDetail'])
+    expect(history.urls).toEqual([ENTRY_ROUTE, '/pages/goodsDetail/goodsDetail?id=12'])
+    // The home page underneath is drawn only once it is uncovered.
+    expect(log).toEqual(['goods:load {"id":"12"}', 'goods:show'])
+    history.travel(-1)
+    await settle()
+    expect(log.slice(2)).toEqual(['goods:unload', 'home:load', 'home:show'])
+    wrapper!.unmount()
+
+    await start({ history: memoryHistory('/pages/cart/cart') })
+    expect(routes()).toEqual(['/pages/cart/cart'])
+
+    await start({ history: memoryHistory('/pages/nowhere/x?id=1') })
+    expect(routes()).toEqual([ENTRY_ROUTE])
+  })
+
+  it('mirrors every move into the history and treats the browser back button as a back', async () => {
+    const history = memoryHistory('')
+    await start({ history })
+    await navigateTo({ url: '/pages/shop/shop' })
+    await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=5' })
+    expect(history.urls).toEqual([ENTRY_ROUTE, '/pages/shop/shop', '/pages/goodsDetail/goodsDetail?id=5'])
+
+    history.travel(-1)
+    await settle()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/shop/shop'])
+
+    await redirectTo({ url: '/pages/brand/brand?brand_id=2' })
+    expect(history.urls.slice(0, history.index + 1)).toEqual([ENTRY_ROUTE, '/pages/brand/brand?brand_id=2'])
+
+    await navigateBack()
+    expect(history.index).toBe(0)
+
+    await navigateTo({ url: '/pages/shop/shop' })
+    await switchTab({ url: '/pages/cart/cart' })
+    expect(history.index).toBe(0)
+    expect(history.urls[0]).toBe('/pages/cart/cart')
+  })
+
+  it('stays on a page whose back handler keeps it when the browser back button is pressed', async () => {
+    const history = memoryHistory('')
+    await start({ history, pages: { ...PAGES, '/pages/shop/shop': plainPage('shops', () => onBackPress(() => true)) } })
+    await navigateTo({ url: '/pages/shop/shop' })
+    history.travel(-1)
+    await settle()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/shop/shop'])
+    expect(history.index).toBe(1)
+  })
+
+  it('opens an address typed into the address bar as a fresh start', async () => {
+    const history = memoryHistory('')
+    await start({ history })
+    await navigateTo({ url: '/pages/shop/shop' })
+    history.type('/pages/brand/brand?brand_id=9')
+    await settle()
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/brand/brand'])
+    expect(log.filter((l) => l.includes('unload'))).toEqual(['shops:unload', 'home:unload'])
+    // Back from there reaches the fresh home page, not the closed pages.
+    history.travel(-1)
+    await settle()
+    expect(routes()).toEqual([ENTRY_ROUTE])
+  })
+
+  it('keeps the query of the password-reset page, or of a move asking so, out of the history', async () => {
+    const history = memoryHistory('')
+    await start({ history })
+    await navigateTo({ url: '/pages/login/reset/reset?mobile=13800000001&code=123456' })
+    await navigateTo({ url: '/pages/shop/shop?secret=1', mirror: false })
+    expect(history.urls).toEqual([ENTRY_ROUTE, '/pages/login/reset/reset', '/pages/shop/shop'])
+    expect(getCurrentPages()[1].query).toEqual({ mobile: '13800000001', code: '123456' })
+  })
+})

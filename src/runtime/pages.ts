@@ -1,0 +1,88 @@
+/**
+ * Page components, found by file: the route /pages/goodsDetail/goodsDetail is
+ * src/pages/goodsDetail/goodsDetail.vue. The home page ships with the entry
+ * so the first screen needs no second request; every other page is a lazy
+ * chunk of its own.
+ */
+import type { Component } from 'vue'
+import { findPage, pageTable, type PagePackage } from './pageTable'
+import { debugLog } from '@/common/debug'
+
+type PageModule = { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+/** Where the runtime looks for a route's component. */
+export interface PageSource {
+  /** The component at once when it is already loaded, else undefined. */
+  ready(route: string): Component | undefined
+  /** The loader of a route's file, or undefined when the route has no file. */
+  loader(route: string): PageLoader | undefined
+}
+
+const eager = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })
+const lazy: Record<string, PageLoader> = {
+  ...import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/**/components/**']),
+  ...import.meta.glob<PageModule>(['../pagesA/**/*.vue', '!../pagesA/**/components/**']),
+  ...import.meta.glob<PageModule>(['../pagesB/**/*.vue', '!../pagesB/**/components/**']),
+}
+
+function fileOf(route: string): string {
+  return `..${route}.vue`
+}
+
+/** Builds a page source from file maps keyed like "../pages/x/y.vue". */
+export function createPageSource(
+  eagerFiles: Record<string, PageModule>,
+  lazyFiles: Record<string, PageLoader>,
+): PageSource {
+  const loaded = new Map<string, Component>()
+  for (const [file, mod] of Object.entries(eagerFiles)) loaded.set(file, mod.default)
+  return {
+    ready(route) {
+      return loaded.get(fileOf(route))
+    },
+    loader(route) {
+      const file = fileOf(route)
+      const hit = loaded.get(file)
+      if (hit) return () => Promise.resolve({ default: hit })
+      const load = lazyFiles[file]
+      if (!load) return undefined
+      return () =>
+        load().then((mod) => {
+          loaded.set(file, mod.default)
+          return mod
+        })
+    },
+  }
+}
+
+export const filePages: PageSource = createPageSource(eager, lazy)
+
+/** Routes whose opening asks for their whole package ahead of use. */
+const PRELOAD: Record<string, PagePackage> = {
+  '/pagesA/seckill/seckill': 'pagesA',
+  '/pagesB/profile/profile': 'pagesB',
+}
+
+const warmed = new Set<PagePackage>()
+
+/** Fetches every page of a package in the background, once per run. */
+export function warmPackage(source: PageSource, pkg: PagePackage): void {
+  if (warmed.has(pkg)) return
+  warmed.add(pkg)
+  for (const record of pageTable) {
+    if (record.package !== pkg) continue
+    source.loader(record.route)?.().catch((e) => debugLog('runtime', 'preload failed', record.route, String(e)))
+  }
+}
+
+/** Applies the preload rule of a route that has just opened. */
+export function preloadFor(source: PageSource, route: string): void {
+  const pkg = PRELOAD[route]
+  if (pkg && findPage(route)) warmPackage(source, pkg)
+}
+
+/** Test hook: forget which packages were warmed. */
+export function resetWarmed(): void {
+  warmed.clear()
+}
