@@ -1,11 +1,41 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiArticle } from '@/config/api/article'
-import { ARTICLE_DETAIL } from '../mutation-types'
+import { ARTICLE_CATE_LIST, ARTICLE_COMMENT_LIST, ARTICLE_DETAIL, ARTICLE_LIST, pagedList } from '../mutation-types'
+
+/** One article category; the pages use 0 for all categories. */
+export interface ArticleCategory {
+  cat_id: number | string
+  cat_name: string
+}
+
+/** One row of the article list. */
+export interface ArticleListItem {
+  id: number | string
+  title: string
+  author?: string
+  amity_time?: string
+  click?: number | string
+}
+
+/** One comment of an article. */
+export interface ArticleComment {
+  id?: number | string
+  user_name?: string
+  user_picture?: string
+  content?: string
+  add_time?: string
+}
 
 const state = () => ({
   /** The article record of `setArticleDetail` (`content` its HTML). */
   articleDetail: {} as Record<string, any>,
+  /** The article categories of the article list's tabs. */
+  articleCateList: [] as ArticleCategory[],
+  /** The rows of the chosen category (ListPager rule). */
+  articleList: [] as ArticleListItem[],
+  /** The comments of one article (ListPager rule). */
+  articleCommentList: [] as ArticleComment[],
 })
 
 export type ArticleState = ReturnType<typeof state>
@@ -16,6 +46,15 @@ const article: Module<ArticleState, RootState> = {
     [ARTICLE_DETAIL](state, record: Record<string, any>) {
       state.articleDetail = record && typeof record === 'object' ? record : {}
     },
+    [ARTICLE_CATE_LIST](state, rows: unknown) {
+      state.articleCateList = Array.isArray(rows) ? (rows as ArticleCategory[]) : []
+    },
+    [ARTICLE_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.articleList = pagedList(state.articleList, page, data)
+    },
+    [ARTICLE_COMMENT_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.articleCommentList = pagedList(state.articleCommentList, page, data)
+    },
   },
   actions: {
     /** Loads one article {id} into `articleDetail`; resolves at once. */
@@ -23,6 +62,32 @@ const article: Module<ArticleState, RootState> = {
       apiArticle.getArticleDetail(payload ?? {}).then((reply) => {
         if (reply.status === 'success') commit(ARTICLE_DETAIL, reply.data)
       })
+    },
+    /** Loads the categories under {cat_id} into `articleCateList`. */
+    async setArticleCate({ commit }, payload: { cat_id: unknown }) {
+      const reply = await apiArticle.getArticleCate(payload)
+      if (reply.status === 'success') commit(ARTICLE_CATE_LIST, reply.data)
+      return reply
+    },
+    /** Loads a page of articles {cat_id, keywords, page, size} into `articleList`. */
+    async setArticleList({ commit }, payload: Record<string, any>) {
+      const reply = await apiArticle.getArticleList(payload)
+      if (reply.status === 'success') commit(ARTICLE_LIST, { page: payload.page, data: reply.data })
+      return reply
+    },
+    /** Sends a comment {id, cid, content}; resolves with the reply (`data` 0: not added). */
+    setActicleComment(_ctx, payload: Record<string, any>) {
+      return apiArticle.getActicleComment(payload)
+    },
+    /** Loads a page of comments {article_id, page, size} into `articleCommentList`. */
+    async setActicleCommentList({ commit }, payload: Record<string, any>) {
+      const reply = await apiArticle.getActicleCommentList(payload)
+      if (reply.status === 'success') commit(ARTICLE_COMMENT_LIST, { page: payload.page, data: reply.data })
+      return reply
+    },
+    /** Likes the article {article_id} or takes the like back; resolves with the reply. */
+    setActicleCommentLike(_ctx, payload: { article_id: unknown }) {
+      return apiArticle.getActicleCommentLike(payload)
     },
   },
 }
