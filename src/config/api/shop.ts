@@ -1,2 +1,62 @@
 /** Server operations of the shop module. */
-export const apiShop = {}
+import { request, toQuery, REQUEST_TIMEOUT_MS, type ApiReply } from '@/common/request'
+import { websiteUrl } from '@/common/config'
+import { debugLog } from '@/common/debug'
+import type { VisualModule } from '@/components/visualization/types'
+
+/** Which builder page to load: the mall's home (no fields) or a shop's home. */
+export interface HomeQuery {
+  ru_id?: number | string
+  type?: 'store'
+}
+
+/** The `data` of the upgrade check's reply. */
+export interface UpgradeInfo {
+  status?: unknown
+  statusIos?: unknown
+  upgradeUrl?: string
+  storeUrl?: string
+  note?: string
+}
+
+/** The upgrade check's reply: the HTTP status and the body's `data`; status 0 when it failed in transport. */
+export interface UpgradeReply {
+  statusCode: number
+  data: UpgradeInfo | null
+}
+
+export const apiShop = {
+  /** The builder elements of the mall's home, or of a shop's home. */
+  getHome(params: HomeQuery = {}): Promise<ApiReply<VisualModule[]>> {
+    return request({ method: 'GET', path: '/api/v4/visual/home', data: params })
+  },
+  /** Reports a QR code scanned by a member; only the reply's arrival matters. */
+  reportScan(params: { sid: string; login_time: number }): Promise<ApiReply<unknown>> {
+    return request({ method: 'POST', path: '/api/v4/appqrcode/scancode', data: params })
+  },
+  /**
+   * The app-upgrade check: GET without any headers. Its HTTP status decides
+   * as much as its body, and the request layer does not report the status,
+   * so this one call reads the reply itself (same origin, same time-out).
+   */
+  async getUpgrade(params: { appid: string; version: number | string }): Promise<UpgradeReply> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    try {
+      const res = await fetch(`${websiteUrl}/api/v4/app/upgrade?${toQuery(params)}`, { signal: controller.signal })
+      let data: UpgradeInfo | null = null
+      try {
+        const body = await res.json()
+        data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : null
+      } catch {
+        data = null
+      }
+      return { statusCode: res.status, data }
+    } catch (err) {
+      debugLog('upgrade', 'check failed', (err as Error)?.message ?? String(err))
+      return { statusCode: 0, data: null }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
