@@ -5,6 +5,7 @@
  */
 import { store } from '@/store'
 import { isLogin } from '@/common/session'
+import { outerHref } from '@/common/outerHref'
 import { websiteUrl, mobileSiteBase } from '@/common/config'
 import { formatDateTime } from '@/common/date'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
@@ -24,6 +25,7 @@ Object.assign(app.config.globalProperties, {
   websiteUrl,
   $websiteUrl: mobileSiteBase,
   $formatDateTime: formatDateTime,
+  $outerHref: outerHref,
 })
 app.component('lumo-loading', LumoLoading)
 app.mount('#app')
