@@ -180,10 +180,10 @@ function banner(title: string, sub: string, from: string, to: string, art: strin
 <rect width='750' height='320' fill='url(#g)'/>
 <circle cx='640' cy='40' r='120' fill='#fff' opacity='.12'/><circle cx='90' cy='300' r='90' fill='#fff' opacity='.1'/>
 ${art}
-<text x='48' y='140' ${FONT} font-size='48' font-weight='700' fill='#fff'>${title}</text>
-<text x='50' y='196' ${FONT} font-size='26' fill='#fff' opacity='.9'>${sub}</text>
-<rect x='50' y='228' width='150' height='44' rx='22' fill='#fff'/>
-<text x='125' y='258' ${FONT} font-size='22' font-weight='600' fill='${from}' text-anchor='middle'>立即抢购</text>
+<text x='48' y='112' ${FONT} font-size='48' font-weight='700' fill='#fff'>${title}</text>
+<text x='50' y='160' ${FONT} font-size='26' fill='#fff' opacity='.9'>${sub}</text>
+<rect x='50' y='184' width='150' height='44' rx='22' fill='#fff'/>
+<text x='125' y='214' ${FONT} font-size='22' font-weight='600' fill='${from}' text-anchor='middle'>立即抢购</text>
 </svg>`
 }
 
