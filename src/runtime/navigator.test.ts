@@ -223,6 +223,19 @@ describe('page hooks', () => {
     expect(log.filter((l) => l.endsWith('bottom'))).toEqual(['shops:bottom', 'shops:bottom'])
   })
 
+  it('gives a covered page its scroll position back when it is uncovered', async () => {
+    await start()
+    const body = wrapper!.find('[data-route="/pages/index/index"] .vm-page__body').element as HTMLElement
+    let scrollTop = 640
+    Object.defineProperty(body, 'scrollTop', { get: () => scrollTop, set: (v) => (scrollTop = v), configurable: true })
+    await navigateTo({ url: '/pages/shop/shop' })
+    await flushPromises()
+    scrollTop = 0 // a hidden element loses its scroll
+    await navigateBack()
+    await flushPromises()
+    expect(scrollTop).toBe(640)
+  })
+
   it('hands a title-bar button tap to the page, and sets the title of the page on top', async () => {
     await start()
     await navigateTo({ url: '/pages/web-view/web-view?url=x' })

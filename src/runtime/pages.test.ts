@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPageSource, preloadFor, resetWarmed, type PageLoader } from './pages'
+import { pageTable } from './pageTable'
+
+describe('package preload', () => {
+  const asked: string[] = []
+  const loader = (file: string): PageLoader => () => {
+    asked.push(file)
+    return Promise.resolve({ default: {} })
+  }
+  // A file for every route, and one part that is no route.
+  const files = Object.fromEntries(
+    [...pageTable.map((r) => `..${r.route}.vue`), '../pagesA/seckill/parts/Timer.vue'].map((f) => [f, loader(f)]),
+  )
+  const source = createPageSource({}, files)
+
+  beforeEach(() => {
+    asked.length = 0
+    resetWarmed()
+  })
+
+  it.each([
+    ['/pagesA/seckill/seckill', 'pagesA'],
+    ['/pagesB/profile/profile', 'pagesB'],
+  ])('opening %s fetches every page of %s, once', (route, pkg) => {
+    preloadFor(source, route)
+    preloadFor(source, route)
+    const expected = pageTable.filter((r) => r.package === pkg).map((r) => `..${r.route}.vue`)
+    expect(asked.sort()).toEqual(expected.sort())
+  })
+
+  it('fetches nothing ahead for any other route', () => {
+    preloadFor(source, '/pagesA/seckill/detail/detail')
+    preloadFor(source, '/pages/index/index')
+    expect(asked).toEqual([])
+  })
+})

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test'
+import { loginAs, openRoute } from './fixtures'
+import { pageTable, windowTitle } from '../../src/runtime/pageTable'
+
+const visiblePage = (page: Page) => page.locator('.vm-page:visible')
+
+async function expectOnRoute(page: Page, route: string) {
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route)
+}
+
+test('a tab page stays alive while another tab is shown', async ({ page }) => {
+  await openRoute(page, '/pages/index/index')
+  const home = page.locator('.vm-page[data-route="/pages/index/index"]')
+  const id = await home.getAttribute('data-page-id')
+
+  await page.locator('.vm-tabbar').getByText('分类').click()
+  await expectOnRoute(page, '/pages/category/category')
+  await expect(page).toHaveTitle('商品类目')
+  await expect(page).toHaveURL(/#\/pages\/category\/category$/)
+
+  await page.locator('.vm-tabbar').getByText('首页').click()
+  await expectOnRoute(page, '/pages/index/index')
+  await expect(home).toHaveAttribute('data-page-id', id!)
+  await expect(page.locator('.van-tabbar-item--active')).toContainText('首页')
+})
+
+test('a page opened by its address sits over the home page; the title-bar arrow and the browser back button go back', async ({ page }) => {
+  await openRoute(page, '/pages/shop/shop')
+  await expectOnRoute(page, '/pages/shop/shop')
+  await expect(page).toHaveTitle('店铺列表')
+  await visiblePage(page).locator('[data-test="title-back"]').click()
+  await expectOnRoute(page, '/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await openRoute(page, '/pages/brand/brand')
+  await expectOnRoute(page, '/pages/brand/brand')
+  await page.goBack()
+  await expectOnRoute(page, '/pages/index/index')
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+})
+
+test('a reload reopens the route of the address with its title', async ({ page }) => {
+  await openRoute(page, '/pagesB/help/help', 'x=1')
+  await expect(page).toHaveTitle('帮助中心')
+  await page.reload()
+  await expectOnRoute(page, '/pagesB/help/help')
+  await expect(page).toHaveTitle('帮助中心')
+  await expect(page).toHaveURL(/#\/pagesB\/help\/help\?x=1$/)
+  await expect(visiblePage(page).locator('.vm-titlebar__title')).toHaveText('帮助中心')
+})
+
+test('every route opened by its address shows its own window title', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openRoute(page, '/pages/index/index')
+  const wrong: string[] = []
+  for (const record of pageTable) {
+    await page.goto('/#' + record.route)
+    const expected = windowTitle(record) || 'Velmora'
+    try {
+      await expect(visiblePage(page)).toHaveAttribute('data-route', record.route, { timeout: 3000 })
+      await expect(page).toHaveTitle(expected, { timeout: 3000 })
+    } catch {
+      wrong.push(`${record.route}: "${await page.title()}" instead of "${expected}"`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+test('launch arguments "page=order" open the order list', async ({ page }) => {
+  await page.goto('/?page=order')
+  await expectOnRoute(page, '/pagesB/order/order')
+  await expect(page).toHaveTitle('订单列表')
+  await expect(page).toHaveURL(/\?page=order#\/pagesB\/order\/order$/)
+})
+
+test('the password-reset page keeps its query out of the address bar', async ({ page }) => {
+  await openRoute(page, '/pages/login/reset/reset', { mobile: '13800000001', code: '123456' })
+  await expectOnRoute(page, '/pages/login/reset/reset')
+  await expect(page).toHaveURL(/#\/pages\/login\/reset\/reset$/)
+})
+
+test('the cart tab shows the cart count as its badge', async ({ page }) => {
+  const token = await loginAs(page, 'qingshan')
+  const reply = await page.request.post('/api/v4/cart/add', {
+    headers: { token, 'Content-Type': 'application/json' },
+    data: { goods_id: 12, num: 1, spec: [], warehouse_id: '0', area_id: '0', parent_id: '0', rec_type: 0 },
+  })
+  expect((await reply.json()).data).toBe(1)
+  await openRoute(page, '/pages/category/category')
+  await expect(page.locator('.van-tabbar-item').nth(2).locator('.van-badge')).toHaveText(/^[1-9]\d*\+?$/)
+})
