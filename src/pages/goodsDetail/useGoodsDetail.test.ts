@@ -89,6 +89,7 @@ describe('record and specification', () => {
     gd.attrChange(0, 102)
     await vi.waitFor(() => expect(gd.stock.value).toBe(2))
     expect(gd.goodsPriceManage.value).toBe('¥69.90')
+    expect(gd.attr_name.value).toBe('10斤装 1箱')
     expect(gd.goodsAttrInit.value).toEqual([102])
   })
 

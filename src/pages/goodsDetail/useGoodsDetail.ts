@@ -128,6 +128,11 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     if (isOwnRecord.value) onRecordArrival(info)
   })
 
+  // Each answer names the chosen values: the record's chosen-spec text follows it.
+  watch(goodsAttrOper, (answer) => {
+    if (isOwnRecord.value && answer && typeof answer.attr_name === 'string') goodsInfo.value.attr_name = answer.attr_name
+  })
+
   watch(
     goodsAttrInit,
     () => {

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openRoute } from './fixtures'
+
+const cards = (page: Page) => page.locator('[data-test="goods-rows"] .product-card')
+const cardIds = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-goods-id')))))
+const prices = async (page: Page) =>
+  (await cards(page).locator('.product-card__price').allTextContents()).map((t) => Number(t.replace('¥', '')))
+
+async function scrollToEnd(page: Page) {
+  await page.evaluate(() => {
+    const el = document.querySelector('.vm-page:not([hidden]) .vm-page__body') ?? document.scrollingElement
+    el?.scrollTo(0, el.scrollHeight)
+  })
+}
+
+test('a category list sorts and filters, and page 2 keeps the filter', async ({ page }) => {
+  await openRoute(page, '/pages/goodslist/goodslist', { id: 1 })
+  await expect(cards(page)).toHaveCount(10)
+  await expect(page.locator('[data-test="column"] li')).toHaveText(['全部商品', '热带水果', '时令水果'])
+
+  await page.locator('.lumo-filter__item', { hasText: '价格' }).click()
+  await expect.poll(async () => (await prices(page))[0]).toBe(68)
+  await page.locator('.lumo-filter__item', { hasText: '价格' }).click()
+  await expect.poll(async () => (await prices(page))[0]).toBe(3.5)
+  const ascending = await prices(page)
+  expect(ascending).toEqual([...ascending].sort((a, b) => a - b))
+
+  await page.locator('.lumo-filter__item', { hasText: '筛选' }).click()
+  await page.locator('[data-tag="hasgoods"]').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('[data-test="filter-drawer"]')).toBeHidden()
+  await expect.poll(() => cardIds(page)).not.toContain(5)
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(12)
+  expect(await cardIds(page)).not.toContain(5)
+  const all = await prices(page)
+  expect(all).toEqual([...all].sort((a, b) => a - b))
+
+  // The drawer opens again at its start values.
+  await page.locator('.lumo-filter__item', { hasText: '筛选' }).click()
+  await expect(page.locator('[data-tag="hasgoods"]')).not.toHaveClass(/--on/)
+})
+
+test('from a card to the goods: specification, add to cart, buy now as a guest, login and checkout', async ({ page }) => {
+  await openRoute(page, '/pages/goodslist/goodslistcat', { keywords: '贵妃芒果' })
+  await cards(page).first().locator('.product-card__name').click()
+  await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=1$/)
+
+  await expect(page.locator('[data-test="current-price"]')).toHaveText('¥39.90')
+  await expect(page.locator('[data-test="stock"]')).toHaveText('库存 50')
+  await page.locator('[data-test="spec-card"] [data-attr-id="102"]').click()
+  await expect(page.locator('[data-test="current-price"]')).toHaveText('¥69.90')
+  await expect(page.locator('[data-test="stock"]')).toHaveText('库存 8')
+  await expect(page.locator('[data-test="chosen"]')).toHaveText('10斤装 中果 1箱')
+
+  const badge = page.locator('[data-test="cart-number"] .van-badge')
+  const before = Number((await badge.count()) ? await badge.textContent() : 0)
+  await page.locator('[data-test="bar-buttons"] [data-kind="add"]').click()
+  await expect(page.locator('[data-test="buy-box"]')).toBeVisible()
+  await page.locator('[data-test="box-buttons"] [data-kind="add"]').click()
+  await expect(page.getByText('已加入购物车')).toBeVisible()
+  await expect(badge).toHaveText(String(before + 1))
+  await expect(page.locator('[data-test="added"]')).toHaveText('+1')
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/v4/cart/add') && r.postDataJSON().rec_type === 10)
+  await page.locator('[data-test="box-buttons"] [data-kind="buy"]').click()
+  expect((await sent).postDataJSON()).toMatchObject({ goods_id: '1', num: 1, spec: [102, 103], rec_type: 10 })
+  await expect(page.getByText('请登录会员')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?delta=1$/)
+
+  await page.getByPlaceholder('请输入您的用户名/手机号').fill('velmora')
+  await page.getByPlaceholder('请输入6-20位登录密码').fill('velmora123')
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=1$/)
+  // Back on the goods, the choice is kept.
+  await expect(page.locator('[data-test="current-price"]')).toHaveText('¥69.90')
+
+  // The buy box stayed open under the login page.
+  await expect(page.locator('[data-test="buy-box"]')).toBeVisible()
+  await page.locator('[data-test="box-buttons"] [data-kind="buy"]').click()
+  await expect(page).toHaveURL(/#\/pages\/checkout\/checkout\?rec_type=10$/)
+})
+
+test('a flash-sale goods redirects to its flash-sale page', async ({ page }) => {
+  await openRoute(page, '/pages/goodslist/goodslist', { id: 122 })
+  await page.locator('[data-test="goods-rows"] .product-card[data-goods-id="7"] .product-card__name').click()
+  await expect(page).toHaveURL(/#\/pagesA\/seckill\/detail\/detail\?id=3&tomorrow=0&delta=2$/)
+})
