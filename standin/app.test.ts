@@ -78,7 +78,7 @@ describe('sessions', () => {
     expect(JSON.stringify(body)).not.toMatch(/password|scrypt/)
   })
 
-  it('reset reseeds the state, keeping sessions of seeded members only; the test routes exist only when enabled', async () => {
+  it('reset reseeds the state or only the named areas, keeping sessions of seeded members; the test routes exist only when enabled', async () => {
     const app = await shell()
     const token = await login(app)
     app.ctx.state.members.push({ id: 99, user_name: 'newcomer', mobile: '13900000099' })
@@ -90,6 +90,12 @@ describe('sessions', () => {
     expect(app.ctx.state.history['1']).toHaveLength(3)
     expect((await (await call(app, 'GET', '/api/v4/user/profile', token)).json()).status).toBe('success')
     expect((await (await call(app, 'GET', '/api/v4/user/profile', newcomer)).json()).errors.code).toBe(12)
+
+    app.ctx.state.history['1'] = []
+    app.ctx.state.cart = { '1': [{ rec_id: 1, goods_id: 1, goods_number: 1, spec: '', rec_type: 0 }] }
+    await call(app, 'POST', '/__standin/reset', undefined, { areas: ['history'] })
+    expect(app.ctx.state.history['1']).toHaveLength(3)
+    expect(app.ctx.state.cart['1']).toHaveLength(1)
 
     const closed = await shell(false)
     expect((await closed.request('/__standin/login', { method: 'POST', body: '{}' })).status).toBe(404)

@@ -36,11 +36,13 @@ export interface StandinApp extends Hono {
 
 export interface StandinFullContext extends StandinContext {
   /**
-   * Replaces the state with fresh seeds and runs the onSeed hooks. Sessions
-   * stay open (browser tests run side by side on one stand-in); a session of
-   * a member that the seeds do not hold no longer finds its member.
+   * Replaces the state with fresh seeds and runs the onSeed hooks; with
+   * `areas`, only those keys of the state are replaced (by their values in a
+   * freshly seeded state), the rest is left as it is. Sessions stay open
+   * (browser tests run side by side on one stand-in); a session of a member
+   * that the seeds do not hold no longer finds its member.
    */
-  reset(): void
+  reset(areas?: string[]): void
 }
 
 const ROUTE_FILE = /^[^._].*\.(ts|mjs|js)$/
@@ -64,14 +66,14 @@ function createContext(seedDir: string): StandinFullContext {
     return JSON.parse(readFileSync(join(seedDir, `${name}.json`), 'utf8')) as T
   }
 
-  const loadSeeds = () => {
-    for (const key of Object.keys(state)) delete state[key]
+  const loadSeeds = (into: Record<string, any>) => {
+    for (const key of Object.keys(into)) delete into[key]
     if (existsSync(seedDir)) {
       for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.json')).sort()) {
-        state[basename(file, '.json')] = seed(basename(file, '.json'))
+        into[basename(file, '.json')] = seed(basename(file, '.json'))
       }
     }
-    for (const hook of seedHooks) hook(state)
+    for (const hook of seedHooks) hook(into)
   }
 
   const ok = (c: Context, data: unknown) => c.json({ status: 'success', data })
@@ -126,11 +128,17 @@ function createContext(seedDir: string): StandinFullContext {
       const m = member(c)
       return m ? String(m.id) : 'guest'
     },
-    reset() {
-      loadSeeds()
+    reset(areas?: string[]) {
+      if (!areas) return loadSeeds(state)
+      const fresh: Record<string, any> = {}
+      loadSeeds(fresh)
+      for (const area of areas) {
+        if (area in fresh) state[area] = fresh[area]
+        else delete state[area]
+      }
     },
   }
-  loadSeeds()
+  loadSeeds(state)
   return ctx
 }
 
@@ -141,8 +149,12 @@ function mountTestRoutes(app: Hono, ctx: StandinFullContext) {
     if (!found) return c.json({ error: 'no such member' }, 404)
     return c.json({ token: ctx.openSession(found.id), id: found.id })
   })
-  app.post('/__standin/reset', (c) => {
-    ctx.reset()
+  app.post('/__standin/reset', async (c) => {
+    const { areas } = await ctx.input(c)
+    if (areas !== undefined && !(Array.isArray(areas) && areas.every((a) => typeof a === 'string'))) {
+      return c.json({ error: 'areas must be a list of state keys' }, 400)
+    }
+    ctx.reset(areas)
     return c.json({ ok: true })
   })
 }

@@ -55,7 +55,7 @@ export function decodePicture(content: unknown): { type: string; ext: string; by
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     state.cart ??= {}
-    state.uploads = new Map<string, StoredPicture>()
+    state.uploads ??= new Map<string, StoredPicture>()
   })
 
   app.get('/api/v4/shop/config', (c) => ctx.ok(c, ctx.state.shopConfig))

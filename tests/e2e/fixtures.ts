@@ -60,12 +60,13 @@ export async function openRoute(page: Page, route: string, query?: string | Reco
 }
 
 /**
- * Puts the stand-in's state back to its seeds. The stand-in is shared by all
- * workers: a reset is seen by every test running at that moment, so prefer
- * data of a test's own (its own goods, its own member) and reset only where a
- * flow cannot do without it. Sessions of seeded members stay open.
+ * Puts the stand-in's state back to its seeds: all of it, or only the named
+ * areas (keys of the stand-in's state, e.g. ['cart'] or ['history', 'members']).
+ * The stand-in is shared by all workers and a reset is seen by every test
+ * running at that moment: name the areas a test needs, or better use data of
+ * the test's own. Sessions of seeded members stay open.
  */
-export async function resetStandin(request: APIRequestContext) {
-  const reply = await request.post('/__standin/reset')
+export async function resetStandin(request: APIRequestContext, areas?: string[]) {
+  const reply = await request.post('/__standin/reset', { data: areas ? { areas } : {} })
   if (!reply.ok()) throw new Error(`stand-in reset failed: ${reply.status()}`)
 }
