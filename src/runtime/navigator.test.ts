@@ -134,7 +134,7 @@ describe('navigator', () => {
     ])
     // Both tab pages are still mounted; the switch shows the tab bar with home selected.
     expect(wrapper!.findAll('.vm-page').map((w) => w.attributes('data-route'))).toEqual([ENTRY_ROUTE, '/pages/category/category'])
-    expect(wrapper!.find('.van-tabbar-item--active').text()).toContain('首页')
+    expect(wrapper!.find('.vm-tabbar__item--active').text()).toContain('首页')
   })
 
   it('re-launches with every page closed; a re-launched tab route becomes the selected tab', async () => {
@@ -147,7 +147,7 @@ describe('navigator', () => {
     await flushPromises()
     expect(log).toEqual(['shops:unload', 'category:unload', 'home:unload', 'cart:load', 'cart:show'])
     expect(wrapper!.findAll('.vm-page')).toHaveLength(1)
-    expect(wrapper!.find('.van-tabbar-item--active').text()).toContain('购物车')
+    expect(wrapper!.find('.vm-tabbar__item--active').text()).toContain('购物车')
   })
 
   it('redirects in place of the top page', async () => {

@@ -21,7 +21,7 @@ test('a tab page stays alive while another tab is shown', async ({ page }) => {
   await page.locator('.vm-tabbar').getByText('首页').click()
   await expectOnRoute(page, '/pages/index/index')
   await expect(home).toHaveAttribute('data-page-id', id!)
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('首页')
+  await expect(page.locator('.vm-tabbar__item--active')).toContainText('首页')
 })
 
 test('a page opened by its address sits over the home page; the title-bar arrow and the browser back button go back', async ({ page }) => {
@@ -36,7 +36,7 @@ test('a page opened by its address sits over the home page; the title-bar arrow 
   await expectOnRoute(page, '/pages/brand/brand')
   await page.goBack()
   await expectOnRoute(page, '/pages/index/index')
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.locator('.vm-tabbar')).toBeVisible()
 })
 
 test('a reload reopens the route of the address with its title', async ({ page }) => {
@@ -87,5 +87,5 @@ test('the cart tab shows the cart count as its badge', async ({ page }) => {
   })
   expect((await reply.json()).data).toBe(1)
   await openRoute(page, '/pages/category/category')
-  await expect(page.locator('.van-tabbar-item').nth(2).locator('.van-badge')).toHaveText(/^[1-9]\d*\+?$/)
+  await expect(page.locator('.vm-tabbar__item').nth(2).locator('.van-badge')).toHaveText(/^[1-9]\d*\+?$/)
 })

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import TabBar from './TabBar.vue'
+
+describe('tab bar', () => {
+  it.each([
+    [undefined, null],
+    [0, null],
+    [3, '3'],
+    [120, '99+'],
+  ])('with a cart count of %s shows the badge %s', (cartCount, text) => {
+    const w = mount(TabBar, { props: { selected: '/pages/cart/cart', cartCount } })
+    const badge = w.find('.van-badge')
+    expect(badge.exists() ? badge.text() : null).toBe(text)
+    expect(w.find('.vm-tabbar__item--active .vm-tabbar__text').text()).toBe('购物车')
+  })
+
+  it('asks for the tapped tab, and nothing for the selected one', async () => {
+    const w = mount(TabBar, { props: { selected: '/pages/index/index' } })
+    await w.findAll('.vm-tabbar__item')[0].trigger('click')
+    await w.findAll('.vm-tabbar__item')[3].trigger('click')
+    expect(w.emitted('select')).toEqual([['/pages/user/user']])
+  })
+})
