@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { apiUrl, okBody, server } from '@/test/msw'
+import { createAppStore } from '@/store'
+import { initialChoice } from './goods'
+
+const groups = [
+  { attr_name: 'a', attr_key: [{ goods_attr_id: 1, attr_value: 'x' }, { goods_attr_id: 2, attr_value: 'y' }] },
+  { attr_name: 'b', attr_key: [{ goods_attr_id: 3, attr_value: 'z' }] },
+]
+
+describe('goods module', () => {
+  it.each([
+    ['a new goods takes the first values', { goods_id: 1, attr: groups }, { goods_id: 2 }, [2, 3], [1, 3]],
+    ['the same goods keeps a valid choice', { goods_id: 1, attr: groups }, { goods_id: '1' }, [2, 3], [2, 3]],
+    ['the same goods drops a choice that no longer exists', { goods_id: 1, attr: groups }, { goods_id: 1 }, [9, 3], [1, 3]],
+    ['a goods without specifications has an empty choice', { goods_id: 1, attr: '' as const }, { goods_id: 1 }, [2], []],
+  ])('%s', (_case, record, previous, choice, expected) => {
+    expect(initialChoice(record, previous, choice)).toEqual(expected)
+  })
+
+  it('keeps the record of the goods asked for last when an earlier reply arrives late', async () => {
+    server.use(
+      http.post(apiUrl('/api/v4/goods/show'), async ({ request }) => {
+        const { goods_id } = (await request.json()) as { goods_id: number }
+        await delay(goods_id === 1 ? 60 : 0)
+        return HttpResponse.json(okBody({ goods_id, attr: '' }))
+      }),
+    )
+    const store = createAppStore()
+    await Promise.all([store.dispatch('setGoodsInfo', { goods_id: 1 }), store.dispatch('setGoodsInfo', { goods_id: 2 })])
+    expect(store.state.goods.goodsInfo.goods_id).toBe(2)
+  })
+})
