@@ -195,6 +195,18 @@ describe('universal: share sheet', () => {
     expect(toasts).toEqual(['已复制到剪贴板'])
   })
 
+  it.each([
+    [{ ok: false, reason: 'unavailable' }, ['暂不支持该分享方式']],
+    [{ ok: false, reason: 'cancelled' }, []],
+    [{ ok: true }, []],
+  ] as const)('a share answered %o tells the member %o', async (answer, said) => {
+    const { u } = await openSheet()
+    installShare(fakeShare(['weixin'], answer))
+    u.shareObj.value!.select(0)
+    await flushPromises()
+    expect(toasts).toEqual(said)
+  })
+
   it('does not claim a copy that was refused', async () => {
     const { u } = await openSheet()
     installClipboard(fakeClipboard(false))

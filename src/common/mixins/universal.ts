@@ -14,7 +14,7 @@ import { outerHref } from '@/common/outerHref'
 import { useStore } from '@/store'
 import { showToast } from '@/runtime/ui'
 import { getSystemInfoSync } from '@/platform/system'
-import { share } from '@/platform/share'
+import { share, type ShareResult } from '@/platform/share'
 import { clipboard } from '@/platform/clipboard'
 import { appLink } from '@/platform/appLink'
 
@@ -114,7 +114,12 @@ export function useUniversal(options: { module?: () => Record<string, any> | nul
 
   function select(payload: SharePayload, index: number) {
     const record = shareRecord(payload)
-    const log = (result: unknown) => debugLog('share', index, result)
+    // A share the phone cannot carry out here (no WeChat, no system share
+    // sheet) is said in a toast; a cancelled one needs no word.
+    const log = (result: ShareResult) => {
+      debugLog('share', index, result)
+      if (!result.ok && result.reason === 'unavailable') showToast({ title: '暂不支持该分享方式' })
+    }
     if (index === 0 || index === 1) {
       share()
         .shareWeixin({ scene: index === 0 ? 'WXSceneSession' : 'WXSceneTimeline', type: payload.type ?? 0, ...record })
