@@ -93,3 +93,21 @@ describe('adding to the cart', () => {
     ])
   })
 })
+
+describe('pictures and video', () => {
+  it.each([
+    ['/images/goods/1.svg', 'image/svg+xml'],
+    ['/images/goods/1-2.svg', 'image/svg+xml'],
+    ['/images/goods/desc-1.svg', 'image/svg+xml'],
+    ['/images/cat/11.svg', 'image/svg+xml'],
+    ['/images/goods/video-23.webm', 'video/webm'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+  })
+
+  it.each(['/images/goods/99.svg', '/images/goods/video-1.webm', '/images/goods/..%2Fgoods.json'])('answers 404 for %s', async (path) => {
+    expect((await app.request(path)).status).toBe(404)
+  })
+})

@@ -8,7 +8,13 @@
  * computes is taken as given.
  */
 import type { Context, Hono } from 'hono'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { StandinContext } from '../context'
+
+/** Short goods videos, one file per goods that has one. */
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'goods-media')
 
 export interface SpecValueSeed {
   goods_attr_id: number
@@ -377,6 +383,14 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   app.get('/images/goods/:file', (c) => {
     const file = c.req.param('file')
+    const video = /^video-(\d+)\.webm$/.exec(file)
+    if (video) {
+      const path = join(MEDIA_DIR, `video-${Number(video[1])}.webm`)
+      if (!existsSync(path)) return c.notFound()
+      return new Response(readFileSync(path), {
+        headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' },
+      })
+    }
     const m = /^(desc-)?(\d+)(?:-(\d+))?\.svg$/.exec(file)
     const g = m ? findGoods(ctx, m[2]) : undefined
     if (!m || !g) return c.notFound()
