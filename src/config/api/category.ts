@@ -4,6 +4,14 @@ import { http, request } from '@/common/request'
 export const apiCategory = {
   /** The request layer, for the operations that go through it. */
   $http: http,
+  /**
+   * The category tree of the category tab: without `id` the first level
+   * (rows with the advert `touch_catads`, `touch_catads_url`); with `id` the
+   * children of that category, each with its own children in `child`.
+   */
+  getCategoryList(params: { index?: number | string; id?: number | string }) {
+    return request({ method: 'GET', path: '/api/v4/catalog/tree', data: params })
+  },
   /** One page of the category or keyword goods list. */
   getGoodsList(params: object) {
     return http.post('/api/v4/catalog/goodslist', params)

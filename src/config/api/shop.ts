@@ -10,6 +10,19 @@ export interface HomeQuery {
   type?: 'store'
 }
 
+/** One card of the topic list. */
+export interface TopicRow {
+  topic_id: number | string
+  topic_img?: string
+  title?: string
+}
+
+/** A topic's layout: its builder elements as JSON text, and its title. */
+export interface TopicLayout {
+  data?: string
+  title?: string
+}
+
 /** The `data` of the upgrade check's reply. */
 export interface UpgradeInfo {
   status?: unknown
@@ -29,6 +42,14 @@ export const apiShop = {
   /** The builder elements of the mall's home, or of a shop's home. */
   getHome(params: HomeQuery = {}): Promise<ApiReply<VisualModule[]>> {
     return request({ method: 'GET', path: '/api/v4/visual/home', data: params })
+  },
+  /** The current topics as picture cards: rows {topic_id, topic_img, title}. */
+  getTopicList(params: { page: number; size: number }): Promise<ApiReply<TopicRow[]>> {
+    return request({ method: 'GET', path: '/api/v4/topic', data: params })
+  },
+  /** One topic's layout: `data.data` the builder elements as JSON text, `data.title` its title. */
+  getTopicView(params: { id: number | string; type: 'topic' }): Promise<ApiReply<TopicLayout>> {
+    return request({ method: 'POST', path: '/api/v4/visual/view2', data: params })
   },
   /** Reports a QR code scanned by a member; only the reply's arrival matters. */
   reportScan(params: { sid: string; login_time: number }): Promise<ApiReply<unknown>> {

@@ -1,10 +1,41 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiCategory } from '@/config/api/category'
-import { SET_GOODS_LIST, pagedList } from '../mutation-types'
+import { SET_CATEGORY_LIST, SET_GOODS_LIST, pagedList } from '../mutation-types'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 
+/** A first-level category of the category tab, with its advert. */
+export interface FirstCategory {
+  cat_id: number | string
+  cat_name: string
+  touch_catads?: string
+  touch_catads_url?: string
+}
+
+/** A second-level category with its third-level categories as picture tiles. */
+export interface SecondCategory {
+  cat_id: number | string
+  cat_name: string
+  child?: { cat_id: number | string; cat_name: string; touch_icon?: string }[]
+}
+
+/** The payload of `setCategoryList`: {index} for the first level, {id} or {index, id} for the children of `id`. */
+export interface CategoryListQuery {
+  index?: number | string
+  id?: number | string
+}
+
+const asksChildren = (q: CategoryListQuery) => q.id !== undefined && q.id !== null && q.id !== ''
+
+// The latest children load per store: only its reply may fill `cateListSecond`,
+// so the children of a category tapped earlier never land under a later one.
+const latestChildrenLoad = new WeakMap<object, number>()
+
 const state = () => ({
+  /** The first-level categories of the category tab. */
+  cateListAll: [] as FirstCategory[],
+  /** The children of the chosen first-level category. */
+  cateListSecond: [] as SecondCategory[],
   /** Rows of the category and keyword goods lists, paged by the ListPager rule. */
   cateGoodsList: [] as GoodsListItem[],
 })
@@ -14,11 +45,32 @@ export type CategoryState = ReturnType<typeof state>
 const category: Module<CategoryState, RootState> = {
   state,
   mutations: {
+    /** With `id` the children of that category fill `cateListSecond`; without, the rows fill `cateListAll`. */
+    [SET_CATEGORY_LIST](state, { id, data }: { id?: number | string; data: unknown[] }) {
+      if (asksChildren({ id })) state.cateListSecond = data as SecondCategory[]
+      else state.cateListAll = data as FirstCategory[]
+    },
     [SET_GOODS_LIST](state, { page, data }: { page: number | string; data: unknown }) {
       state.cateGoodsList = pagedList(state.cateGoodsList, page, data)
     },
   },
   actions: {
+    /**
+     * Loads the first level into `cateListAll` (no `id`) or the children of
+     * `id` into `cateListSecond`. A refused or failed load, and a children
+     * reply overtaken by a newer children load, change nothing. Resolves
+     * with the reply once it is in.
+     */
+    async setCategoryList({ commit, state }, payload: CategoryListQuery = {}) {
+      const query = payload ?? {}
+      const children = asksChildren(query)
+      const seq = (latestChildrenLoad.get(state) ?? 0) + 1
+      if (children) latestChildrenLoad.set(state, seq)
+      const reply = await apiCategory.getCategoryList(query)
+      if (children && latestChildrenLoad.get(state) !== seq) return reply
+      if (reply.status === 'success' && Array.isArray(reply.data)) commit(SET_CATEGORY_LIST, { id: query.id, data: reply.data })
+      return reply
+    },
     /**
      * Loads one page of goods into `cateGoodsList`: page 1 replaces the
      * rows, a later page with rows is appended. A refused or failed load
