@@ -200,6 +200,9 @@ describe('page hooks', () => {
     // The gesture itself is only drawn on the enabled routes.
     expect(wrapper!.find('[data-route="/pages/shop/shop"] .van-pull-refresh').exists()).toBe(false)
     expect(wrapper!.find('[data-route="/pages/index/index"] .van-pull-refresh').exists()).toBe(true)
+    // Let the refresh control finish its closing animation while the page
+    // is still there, so its timer never fires into a torn-down document.
+    await new Promise((resolve) => setTimeout(resolve, 600))
   })
 
   it('fires reach-bottom once each time the scroll area arrives at its end', async () => {

@@ -3,8 +3,10 @@ import { loginAs, openRoute, resetStandin } from './fixtures'
 
 const CENTRE = '/pages/user/user'
 
+// The stand-in is shared by every worker: put back only the envelope's
+// state, which the draw below uses up for the day.
 test.beforeEach(async ({ request }) => {
-  await resetStandin(request)
+  await resetStandin(request, ['redbag'])
 })
 
 test('a logged-in member centre shows the member, the figures and the badges', async ({ page }) => {
@@ -65,6 +67,9 @@ test('the daily red envelope draws once, credits the wallet and then shows "今�
   await loginAs(page, 'velmora')
   await openRoute(page, CENTRE)
   await expect(page.locator('[data-test="name"]')).toHaveText('山谷小农')
+  const figure = page.locator('[data-test="figure-可消费积分"] strong')
+  await expect(figure).not.toHaveText('0')
+  const before = Number(await figure.textContent())
 
   await page.locator('[data-test="bag"]').click()
   await expect(page.getByText('恭喜发财')).toBeVisible()
@@ -78,7 +83,7 @@ test('the daily red envelope draws once, credits the wallet and then shows "今�
   await result.locator('[data-test="wallet"]').click()
   await expect(page).toHaveURL(/#\/pagesB\/account\/account$/)
   await page.goBack()
-  await expect(page.locator('[data-test="figure-可消费积分"] strong')).toHaveText('1281.88')
+  await expect(figure).toHaveText((before + 1.88).toFixed(2))
 
   await page.locator('[data-test="bag"]').click()
   await expect(page.locator('[data-test="robbed"]')).toHaveText('今日已抢')
