@@ -16,6 +16,11 @@ function kit(): Promise<Kit> {
   return kitPromise
 }
 
+/** Fetches the kit ahead of its first use (tests load it before they run). */
+export function preloadFeedbackKit(): Promise<unknown> {
+  return kit()
+}
+
 function withKit(fn: (kit: Kit) => unknown): void {
   kit()
     .then(fn)
