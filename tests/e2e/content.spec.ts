@@ -7,7 +7,7 @@ const cards = (page: Page) => top(page).locator('[data-test="goods"] .product-ca
 
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.vm-page')].filter((p) => p.style.display !== 'none')
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('.vm-page')).filter((p) => p.style.display !== 'none')
     const el = shown.at(-1)?.querySelector('.vm-page__body')
     el?.scrollTo(0, el.scrollHeight)
   })
