@@ -7,8 +7,12 @@ import { PAGE_KEY } from '@/runtime/hooks'
 import type { HookName, PageInstance } from '@/runtime/stack'
 import Search from './search.vue'
 
-const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
-vi.mock('@/runtime/navigator', async (orig) => ({ ...(await orig<object>()), navigateTo }))
+const { navigateTo, navigateBack, reLaunch } = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => false),
+  reLaunch: vi.fn(async () => true),
+}))
+vi.mock('@/runtime/navigator', async (orig) => ({ ...(await orig<object>()), navigateTo, navigateBack, reLaunch }))
 
 let hot: unknown = '苹果, 大米'
 beforeEach(() => {
@@ -114,6 +118,15 @@ describe('search page', () => {
     const p = await openPage()
     expect(p.w.find('[data-test="hot"]').text()).toBe('热门搜索')
     expect(p.w.findAll('[data-test="hot-word"]')).toHaveLength(0)
+    p.w.unmount()
+  })
+
+  it('the back icon of a search page with nothing below it leads home', async () => {
+    const p = await openPage()
+    await p.w.find('.nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
     p.w.unmount()
   })
 })
