@@ -43,6 +43,7 @@ describe('goods lists', () => {
 
   it.each([
     ['a keyword', { keywords: ['芒果'] }, [26, 2, 1]],
+    ['a keyword naming a category', { keywords: ['茶叶'] }, [18, 17, 16, 15, 14, 13]],
     ['self-run goods of a category', { cat_id: 121, self: 1 }, [27, 5, 4]],
     ['the promotion tag', { cat_id: 31, intro: 'promote' }, [14, 13]],
     ['a price range', { cat_id: 2, min: '40', max: '60' }, [10, 8]],

@@ -215,7 +215,15 @@ const set = (v: unknown) => v !== undefined && v !== null && v !== '' && String(
 export function selectGoods(ctx: StandinContext, q: Record<string, any>): GoodsSeed[] {
   let rows = allGoods(ctx).filter((g) => g.is_on_sale !== 0)
   const word = keywordOf(q.keywords)
-  if (word) rows = rows.filter((g) => g.goods_name.includes(word) || (g.goods_brief ?? '').includes(word))
+  if (word) {
+    // A word finds goods by name or brief, and every goods of a category
+    // whose name holds it (a search for "茶叶" finds the teas).
+    const cats = new Set<number>()
+    for (const c of catalogue(ctx).categories as { cat_id: number; cat_name: string }[]) {
+      if (c.cat_name.includes(word)) descendants(ctx, c.cat_id).forEach((id) => cats.add(id))
+    }
+    rows = rows.filter((g) => g.goods_name.includes(word) || (g.goods_brief ?? '').includes(word) || cats.has(g.cat_id))
+  }
   else if (set(q.cat_id)) {
     const cats = descendants(ctx, Number(q.cat_id))
     rows = rows.filter((g) => cats.has(g.cat_id))
