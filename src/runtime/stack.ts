@@ -107,7 +107,8 @@ const HOOK_NAMES: HookName[] = [
 ]
 
 function refuse(op: string, url: string, why: string): boolean {
-  debugLog('runtime', `${op} refused: ${why}`, url)
+  // Only the route is logged: a query may carry a member's values.
+  debugLog('runtime', `${op} refused: ${why}`, String(url ?? '').split('?')[0])
   return false
 }
 
