@@ -1,0 +1,107 @@
+/**
+ * Shop homes and shop goods: the builder layouts of the shops' homes
+ * (served by the home route with {ru_id, type: "store"}), one shop's goods
+ * by kind (all, new, on promotion) with sort, filter and paging, the brands
+ * a shop sells, and the icons of the shop homes under /images/shop-home/.
+ *
+ * Rows, prices and stock come from the catalogue at each request.
+ */
+import type { Hono } from 'hono'
+import type { StandinContext } from '../context'
+import { allGoods, listRow, selectGoods, type GoodsSeed } from './goods'
+
+interface ShopHomeSeed {
+  /** The goods each shop shows as new, by shop id. */
+  new_goods: Record<string, number[]>
+  /** The builder elements of each shop's home, by shop id. */
+  layouts: Record<string, unknown[]>
+}
+
+export default function register(app: Hono, ctx: StandinContext) {
+  // The home route answers a shop's home from state.home.shopLayouts; the
+  // layouts kept here join those, a shop laid out there keeping its own.
+  ctx.onSeed((state) => {
+    if (!state.home || !state['shop-home']) return
+    state.home.shopLayouts = { ...(state['shop-home'].layouts ?? {}), ...(state.home.shopLayouts ?? {}) }
+  })
+
+  const seed = (): ShopHomeSeed => ctx.state['shop-home'] ?? { new_goods: {}, layouts: {} }
+  const shops = (): { ru_id: number }[] => ctx.state.categories?.shops ?? []
+
+  /** The shop's id when it names a shop of the mall, else null. */
+  function shopId(value: unknown): number | null {
+    const text = String(value ?? '').trim()
+    if (!/^\d+$/.test(text)) return null
+    const id = Number(text)
+    return shops().some((s) => s.ru_id === id) ? id : null
+  }
+
+  /** One shop's goods on sale of a kind, narrowed by the filter and sorted. */
+  function shopGoods(id: number, q: Record<string, any>): GoodsSeed[] {
+    const promote = q.intro === 'promote' || q.type === 'is_promote'
+    let rows = selectGoods(ctx, {
+      cat_id: q.cat_id,
+      brand: q.brand,
+      min: q.min,
+      max: q.max,
+      goods_num: q.goods_num,
+      self: q.self,
+      intro: promote ? 'promote' : '',
+      sort: q.sort,
+      order: q.order,
+    }).filter((g) => g.user_id === id)
+    if (q.type === 'store_new') {
+      const fresh = seed().new_goods[String(id)] ?? []
+      rows = rows.filter((g) => fresh.includes(g.goods_id))
+    }
+    return rows
+  }
+
+  app.post('/api/v4/shop/goodslist', async (c) => {
+    const q = await ctx.input(c)
+    const id = shopId(q.store_id)
+    if (id === null) return ctx.ok(c, [])
+    const size = Math.min(Math.max(Number(q.size) || 10, 1), 100)
+    const page = Math.max(Math.floor(Number(q.page)) || 1, 1)
+    const rows = shopGoods(id, q).slice((page - 1) * size, page * size)
+    return ctx.ok(
+      c,
+      rows.map((g) => listRow(c, ctx, g)),
+    )
+  })
+
+  app.post('/api/v4/shop/storebrand', async (c) => {
+    const { ru_id } = await ctx.input(c)
+    const id = shopId(ru_id)
+    if (id === null) return ctx.ok(c, [])
+    const sold = new Set(allGoods(ctx).filter((g) => g.user_id === id && g.is_on_sale !== 0).map((g) => g.brand_id))
+    const brands: { brand_id: number; brand_name: string }[] = ctx.state.categories?.brands ?? []
+    return ctx.ok(
+      c,
+      brands.filter((b) => sold.has(b.brand_id)).map((b) => ({ brand_id: b.brand_id, brand_name: b.brand_name, checked: false })),
+    )
+  })
+
+  app.get('/images/shop-home/:name', (c) => {
+    const draw = Object.prototype.hasOwnProperty.call(ICONS, c.req.param('name')) ? ICONS[c.req.param('name')] : undefined
+    if (!draw) return c.notFound()
+    return c.body(draw(), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+  })
+}
+
+function icon(from: string, to: string, glyph: string): string {
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='96' height='96' viewBox='0 0 96 96'>
+<defs><linearGradient id='g' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/></linearGradient></defs>
+<circle cx='48' cy='48' r='48' fill='url(#g)'/><g fill='#fff'>${glyph}</g></svg>`
+}
+
+const ICONS: Record<string, () => string> = {
+  'nav-all.svg': () =>
+    icon('#74c0fc', '#1c7ed6', "<rect x='28' y='28' width='16' height='16' rx='3'/><rect x='52' y='28' width='16' height='16' rx='3'/><rect x='28' y='52' width='16' height='16' rx='3'/><rect x='52' y='52' width='16' height='16' rx='3'/>"),
+  'nav-new.svg': () =>
+    icon('#69db7c', '#2f9e44', "<path d='M48 24 l6 16 h17 l-14 10 l5 17 l-14 -10 l-14 10 l5 -17 l-14 -10 h17z'/>"),
+  'nav-promote.svg': () =>
+    icon('#ff8787', '#f03e3e', "<path d='M30 30 h22 l16 16 l-22 22 l-16 -16z'/><circle cx='39' cy='39' r='4' fill='#f03e3e'/>"),
+  'nav-info.svg': () =>
+    icon('#ffc078', '#f76707', "<path d='M26 42 l6 -14 h32 l6 14z'/><rect x='30' y='44' width='36' height='24' rx='2'/><rect x='42' y='52' width='12' height='16' fill='#f76707'/>"),
+}
