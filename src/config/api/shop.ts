@@ -38,6 +38,33 @@ export interface UpgradeReply {
   data: UpgradeInfo | null
 }
 
+/** One page of a shop's goods: the shop, the kind of goods, the sort and the confirmed filter. */
+export interface ShopGoodsQuery {
+  store_id: number | string
+  cat_id: number | string
+  warehouse_id: string
+  area_id: string
+  size: number
+  page: number
+  sort: string
+  order: string
+  /** "goods_id" all goods, "store_new" new goods, "is_promote" goods on promotion. */
+  type: string
+  brand: string[]
+  min: string
+  max: string
+  goods_num: number | string
+  self: number | string
+  intro: string
+}
+
+/** One brand a shop sells. */
+export interface StoreBrandRow {
+  brand_id: number | string
+  brand_name: string
+  checked?: boolean | number
+}
+
 export const apiShop = {
   /** The builder elements of the mall's home, or of a shop's home. */
   getHome(params: HomeQuery = {}): Promise<ApiReply<VisualModule[]>> {
@@ -79,5 +106,13 @@ export const apiShop = {
     } finally {
       clearTimeout(timer)
     }
+  },
+  /** One page of a shop's goods (GoodsListItem rows). */
+  getShopGoodsList(params: ShopGoodsQuery): Promise<ApiReply<unknown[]>> {
+    return request({ method: 'POST', path: '/api/v4/shop/goodslist', data: params })
+  },
+  /** The brands of a shop's goods. */
+  getStoreBrand(params: { ru_id: number | string }): Promise<ApiReply<StoreBrandRow[]>> {
+    return request({ method: 'POST', path: '/api/v4/shop/storebrand', data: params })
   },
 }

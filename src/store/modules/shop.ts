@@ -3,10 +3,15 @@ import type { RootState } from '../types'
 import { apiShop, type HomeQuery } from '@/config/api/shop'
 import type { VisualModule } from '@/components/visualization/types'
 import { GET_HOME_INFO } from '../mutation-types'
+import type { ShopGoodsQuery } from '@/config/api/shop'
+import type { GoodsListItem } from '@/components/lumo-product-list/types'
+import { SHOP_GOODS_LIST, pagedList } from '../mutation-types'
 
 const state = () => ({
   /** The page-builder elements on show: the mall's home or one shop's home. */
   modules: [] as VisualModule[],
+  /** One shop's goods, page by page. */
+  shopGoodsList: [] as GoodsListItem[],
 })
 
 export type ShopState = ReturnType<typeof state>
@@ -15,6 +20,11 @@ export type ShopState = ReturnType<typeof state>
 // slow reply for the mall's home never paints over a shop's elements (or the
 // other way round).
 const latestHomeLoad = new WeakMap<object, number>()
+
+// The latest shop goods load per store: a reply overtaken by a newer load
+// (a new sort, a confirmed filter) is dropped, so the rows always match the
+// sort and filter on show and an old page is never appended to a new list.
+const latestShopGoodsLoad = new WeakMap<object, number>()
 
 /** The payload of `setHome`: nothing for the mall's home, {ru_id, type: "store"} for a shop. */
 export function homeQuery(payload: unknown): HomeQuery {
@@ -28,8 +38,26 @@ const shop: Module<ShopState, RootState> = {
     [GET_HOME_INFO](state, list: VisualModule[]) {
       state.modules = list
     },
+    [SHOP_GOODS_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.shopGoodsList = pagedList(state.shopGoodsList, page, data)
+    },
   },
   actions: {
+    /**
+     * Loads one page of a shop's goods into `shopGoodsList`: page 1 replaces
+     * the rows, a later page with rows is appended. A refused or failed load,
+     * and one overtaken by a newer load, leave the list as it was. Resolves
+     * with the reply once it is in.
+     */
+    async setShopGoodsList({ commit, state }, query: ShopGoodsQuery) {
+      const seq = (latestShopGoodsLoad.get(state) ?? 0) + 1
+      latestShopGoodsLoad.set(state, seq)
+      const reply = await apiShop.getShopGoodsList(query)
+      if (latestShopGoodsLoad.get(state) === seq && reply.status === 'success') {
+        commit(SHOP_GOODS_LIST, { page: query.page, data: reply.data })
+      }
+      return reply
+    },
     /** Loads the builder elements into `modules`; resolves with the reply once it is in. */
     async setHome({ commit, state }, payload?: { ru_id?: number | string; type?: string }) {
       const seq = (latestHomeLoad.get(state) ?? 0) + 1
