@@ -12,6 +12,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { StandinContext } from '../context'
+import { memberView, qwRoundOf } from './_goods-services'
 
 /** Short goods videos, one file per goods that has one. */
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'goods-media')
@@ -174,19 +175,9 @@ export function listRow(c: Context, ctx: StandinContext, g: GoodsSeed) {
   return row
 }
 
+/** The current round of a "趣味购" goods, as the rounds kept by the goods services stand. */
 function qwRound(ctx: StandinContext, g: GoodsSeed) {
-  const q = g.qw ?? {}
-  const members: { id: number; avatar?: string }[] = (ctx.state.members ?? []).slice(0, Number(q.qw_count) || 0)
-  return {
-    qw_buy_price: q.qw_buy_price ?? g.shop_price,
-    qw_cc: q.qw_cc ?? 0,
-    qw_num: q.qw_num ?? 0,
-    qw_count: q.qw_count ?? 0,
-    qw_progress: q.qw_progress ?? 0,
-    qw_buy_amount: q.qw_buy_amount ?? 0,
-    qw_anw_price: q.qw_anw_price ?? 0,
-    qw_mems: members.map((m) => ({ get_users: { user_picture: m.avatar ?? '' } })),
-  }
+  return qwRoundOf(ctx, g)
 }
 
 const SORTS: Record<string, (g: GoodsSeed) => number> = {
@@ -317,7 +308,8 @@ function goodsRecord(c: Context, ctx: StandinContext, g: GoodsSeed) {
     is_qw: g.is_qw ?? 0,
   }
   if (g.presale_act_id) record.get_presale_activity = { act_id: g.presale_act_id }
-  if (g.is_qw) Object.assign(record, qwRound(ctx, g), { qw_status: 0, qw_isjoin: 0, qw_finish: 0, qw_isbuy: 0 })
+  // The viewer's favourite mark, coupons, tiers, pickup stores and part in a round.
+  Object.assign(record, memberView(c, ctx, g))
   return record
 }
 
@@ -367,21 +359,6 @@ export default function register(app: Hono, ctx: StandinContext) {
       market_price_formated: money(Number(g.market_price) + surcharge),
       attr_name: values.map((v) => v.attr_value).join(' '),
     })
-  })
-
-  app.post('/api/v4/goods/shippingfee', async (c) => {
-    const q = await ctx.input(c)
-    const g = findGoods(ctx, q.goods_id)
-    let position: Record<string, unknown> = {}
-    try {
-      position = typeof q.position === 'string' ? JSON.parse(q.position) : (q.position ?? {})
-    } catch {
-      position = {}
-    }
-    if (!g || !set(position.province_id)) return ctx.ok(c, { is_shipping: 0, shipping_fee_formated: '' })
-    const shop = (catalogue(ctx).shops as any[]).find((s) => s.ru_id === g.user_id)
-    const fee = Number(shop?.shipping_fee ?? 0)
-    return ctx.ok(c, { is_shipping: 1, shipping_fee_formated: fee > 0 ? money(fee) : '免运费' })
   })
 
   app.get('/api/v4/goods/guesslist', (c) => {

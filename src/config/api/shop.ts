@@ -78,6 +78,10 @@ export const apiShop = {
   getTopicView(params: { id: number | string; type: 'topic' }): Promise<ApiReply<TopicLayout>> {
     return request({ method: 'POST', path: '/api/v4/visual/view2', data: params })
   },
+  /** One shop's record {ru_id}: name, logo, ratings, followers, counts, contact and licence. */
+  getShopDetail(params: { ru_id: number | string }): Promise<ApiReply<Record<string, any>>> {
+    return request({ method: 'GET', path: '/api/v4/shop/detail', data: params })
+  },
   /** Reports a QR code scanned by a member; only the reply's arrival matters. */
   reportScan(params: { sid: string; login_time: number }): Promise<ApiReply<unknown>> {
     return request({ method: 'POST', path: '/api/v4/appqrcode/scancode', data: params })

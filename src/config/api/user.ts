@@ -1,5 +1,5 @@
 /** Server operations of the user module. */
-import { request, requestRaw, type ApiReply } from '@/common/request'
+import { request, requestRaw, type ApiReply, type ErrorMsgResult } from '@/common/request'
 import { showModal, showToast } from '@/runtime/ui'
 
 export interface MaterialUpload {
@@ -83,5 +83,27 @@ export const apiUser = {
   /** Draws today's red envelope: `data.amount` in yuan, credited by the server. */
   getRobBonus(): Promise<ApiReply<{ amount?: number | string } | ''>> {
     return request({ method: 'POST', path: '/api/v4/bonus/robbonus', data: {} })
+  },
+
+  /**
+   * Adds or removes a favourite goods {goods_id, status}: `status` is the
+   * goods' present state (1 a favourite now: remove it; else add it).
+   * `data` {error, msg}: error 0 done.
+   */
+  getCollectGoods(params: { goods_id: number | string; status: unknown }): Promise<ApiReply<ErrorMsgResult>> {
+    return request({ method: 'POST', path: '/api/v4/collect/collectgoods', data: params })
+  },
+
+  /** Stores one browsing-history entry {id, name, img, price, addtime}. */
+  getHistoryAdd(params: { id: number | string; name: string; img: string; price: string; addtime: number }): Promise<ApiReply<unknown>> {
+    return request({ method: 'POST', path: '/api/v4/history/add', data: params })
+  },
+
+  /**
+   * Follows or stops following a shop {ru_id, status}: `status` is the
+   * present state (1 followed now: stop; else follow). `data` {error, msg}.
+   */
+  getCollectShop(params: { ru_id: number | string; status: unknown }): Promise<ApiReply<ErrorMsgResult>> {
+    return request({ method: 'POST', path: '/api/v4/collect/shop', data: params })
   },
 }

@@ -166,6 +166,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     goodsInfo,
     goodsAttrInit,
     goodsAttrOper,
+    isOwnRecord,
     goodsPriceManage: goodsPriceManageText,
     goodsPriceMarketManage: goodsPriceMarketManageText,
     stock,

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiGoods } from '@/config/api/goods'
-import { SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
+import { GOODS_COUPON_LIST, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
 import { looseEq } from '@/common/looseEq'
 
 /** One value of a specification group. */
@@ -50,6 +50,20 @@ export interface GoodsInfo {
   [key: string]: any
 }
 
+/** One coupon offered for a goods. */
+export interface GoodsCouponItem {
+  cou_id: number | string
+  cou_money?: string
+  cou_man?: string
+  cou_name?: string
+  cou_start_time?: string
+  cou_end_time?: string
+  cou_user_num?: number | string
+  /** 1: the member has received it. */
+  cou_is_receive?: number | string
+  [key: string]: unknown
+}
+
 /** The server's price and stock for the chosen specification values. */
 export interface GoodsAttrOper {
   stock?: number | string
@@ -65,6 +79,8 @@ const state = () => ({
   goodsAttrInit: [] as (number | string)[],
   /** The answer for the chosen values of the shown goods. */
   goodsAttrOper: {} as GoodsAttrOper,
+  /** The coupons of the goods whose coupon sheet was opened last. */
+  goodsCouponList: [] as GoodsCouponItem[],
 })
 
 export type GoodsState = ReturnType<typeof state>
@@ -100,6 +116,7 @@ export function initialChoice(
 // the goods and the values on screen.
 let infoSeq = 0
 let operSeq = 0
+let couponSeq = 0
 
 const goods: Module<GoodsState, RootState> = {
   state,
@@ -112,6 +129,9 @@ const goods: Module<GoodsState, RootState> = {
     },
     [SET_GOODSATTR_OPER](state, answer: GoodsAttrOper) {
       state.goodsAttrOper = answer && typeof answer === 'object' ? answer : {}
+    },
+    [GOODS_COUPON_LIST](state, list: unknown) {
+      state.goodsCouponList = Array.isArray(list) ? (list as GoodsCouponItem[]) : []
     },
   },
   actions: {
@@ -132,6 +152,17 @@ const goods: Module<GoodsState, RootState> = {
       if (seq !== operSeq || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
       if (reply.status === 'success') commit(SET_GOODSATTR_OPER, reply.data)
       return reply
+    },
+    /** Loads the coupons of a goods {goods_id, ru_id}; only the latest request's reply is kept. */
+    async setGoodsCouponList({ commit }, payload: { goods_id: number | string; ru_id: number | string }) {
+      const seq = ++couponSeq
+      const reply = await apiGoods.getGoodsCouponList(payload)
+      if (seq === couponSeq && reply.status === 'success') commit(GOODS_COUPON_LIST, reply.data)
+      return reply
+    },
+    /** Receives a coupon {cou_id}; resolves with the reply, whose `data.msg` is the message to show. */
+    setGoodsCouponReceive(_ctx, payload: { cou_id: number | string }) {
+      return apiGoods.getGoodsCouponReceive(payload)
     },
   },
 }

@@ -2,12 +2,42 @@ import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiShop, type HomeQuery } from '@/config/api/shop'
 import type { VisualModule } from '@/components/visualization/types'
-import { GET_HOME_INFO } from '../mutation-types'
+import { GET_HOME_INFO, SHOP_DETAIL } from '../mutation-types'
 import type { ShopGoodsQuery } from '@/config/api/shop'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { SHOP_GOODS_LIST, pagedList } from '../mutation-types'
 
+/** One shop's record, as the shop detail and the goods detail's shop block show it. */
+export interface ShopDetail {
+  ru_id?: number | string
+  shop_name?: string
+  logo_thumb?: string
+  commentrank?: number | string
+  commentrank_font?: string
+  commentserver?: number | string
+  commentserver_font?: string
+  commentdelivery?: number | string
+  commentdelivery_font?: string
+  /** Members who follow the shop. */
+  count_gaze?: number | string
+  /** 1: the viewing member follows the shop. */
+  is_collect_shop?: number | string
+  count_goods?: number | string
+  count_goods_new?: number | string
+  count_goods_promote?: number | string
+  kf_tel?: string
+  shop_qrcode?: string
+  shop_address?: string
+  shoprz_brandName?: string
+  grade_img?: string
+  grade_name?: string
+  basic_info?: Record<string, string> | ''
+  [key: string]: unknown
+}
+
 const state = () => ({
+  /** The shop record loaded last; '' until one arrives. */
+  shopDetail: '' as ShopDetail | '',
   /** The page-builder elements on show: the mall's home or one shop's home. */
   modules: [] as VisualModule[],
   /** One shop's goods, page by page. */
@@ -20,6 +50,9 @@ export type ShopState = ReturnType<typeof state>
 // slow reply for the mall's home never paints over a shop's elements (or the
 // other way round).
 const latestHomeLoad = new WeakMap<object, number>()
+
+// Likewise for the shop record: a late reply for an earlier shop is dropped.
+const latestShopLoad = new WeakMap<object, number>()
 
 // The latest shop goods load per store: a reply overtaken by a newer load
 // (a new sort, a confirmed filter) is dropped, so the rows always match the
@@ -38,11 +71,23 @@ const shop: Module<ShopState, RootState> = {
     [GET_HOME_INFO](state, list: VisualModule[]) {
       state.modules = list
     },
+    [SHOP_DETAIL](state, record: ShopDetail) {
+      state.shopDetail = record
+    },
     [SHOP_GOODS_LIST](state, { page, data }: { page: number | string; data: unknown }) {
       state.shopGoodsList = pagedList(state.shopGoodsList, page, data)
     },
   },
   actions: {
+    /** Loads a shop's record {ru_id} into `shopDetail`; a failed load leaves the record as it was. */
+    async setShopDetail({ commit, state }, payload: { ru_id: number | string }) {
+      const seq = (latestShopLoad.get(state) ?? 0) + 1
+      latestShopLoad.set(state, seq)
+      const reply = await apiShop.getShopDetail({ ru_id: payload?.ru_id ?? 0 })
+      if (latestShopLoad.get(state) !== seq) return reply
+      if (reply.status === 'success' && reply.data && typeof reply.data === 'object') commit(SHOP_DETAIL, reply.data)
+      return reply
+    },
     /**
      * Loads one page of a shop's goods into `shopGoodsList`: page 1 replaces
      * the rows, a later page with rows is appended. A refused or failed load,

@@ -4,11 +4,12 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { apiUser } from '@/config/api/user'
 import { debugLog } from '@/common/debug'
 import { hideLoading } from '@/runtime/ui'
-import { UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
+import { GOODS_COLLECT, UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
 import { USER_LOGIN, USER_REGISTER } from '../mutation-types'
 import { toastFailure } from '@/common/feedback'
 import { showToast } from '@/runtime/ui'
 import { navigateBack, reLaunch } from '@/runtime/navigator'
+import { looseEq } from '@/common/looseEq'
 
 /** The member's profile record as the server sends it (snake-case fields). */
 export interface UserInfoRecord {
@@ -40,6 +41,17 @@ export interface UserInfoRecord {
 /** The profile record, or the empty text while no member is known. */
 export type UserInfo = UserInfoRecord | ''
 
+/** The favourite state of one goods after a toggle: 1 a favourite, else not. */
+export interface GoodsCollectStatus {
+  id: number | string
+  status: number
+}
+
+/** A goods' or shop's state after a toggle that the server accepted. */
+export function toggledStatus(present: unknown): number {
+  return looseEq(present, 1) ? 0 : 1
+}
+
 /** The fields the profile page edits in the client before saving. */
 export type UserTextField = 'sex' | 'name' | 'birthday'
 const TEXT_FIELDS: readonly string[] = ['sex', 'name', 'birthday']
@@ -54,6 +66,8 @@ const state = () => ({
   token: storedToken(),
   /** The member's profile record; '' while none is loaded. */
   userInfo: '' as UserInfo,
+  /** The favourite state of each goods toggled in this run, by goods id. */
+  goodsCollectStatue: [] as GoodsCollectStatus[],
 })
 
 export type UserState = ReturnType<typeof state>
@@ -98,6 +112,11 @@ const user: Module<UserState, RootState> = {
     },
     [UPDATE_USER_PROFILE](state, fields: Partial<UserInfoRecord>) {
       if (state.userInfo) Object.assign(state.userInfo, fields)
+    },
+    /** One goods' new favourite state: its entry is replaced, or added. */
+    [GOODS_COLLECT](state, entry: GoodsCollectStatus) {
+      const others = state.goodsCollectStatue.filter((e) => !looseEq(e.id, entry.id))
+      state.goodsCollectStatue = [...others, { id: entry.id, status: entry.status }]
     },
     [USER_LOGOUT](state) {
       state.token = ''
@@ -158,6 +177,29 @@ const user: Module<UserState, RootState> = {
       } finally {
         hideLoading()
       }
+    },
+    /**
+     * Toggles a favourite goods {goods_id, status: its present state}; an
+     * accepted toggle leaves the new state in `goodsCollectStatue`.
+     * Resolves with the reply (a refusal's `data.msg` says why).
+     */
+    async setCollectGoods({ commit }, payload: { goods_id: number | string; status: unknown }) {
+      const reply = await apiUser.getCollectGoods({ goods_id: payload.goods_id, status: payload.status })
+      if (reply.status === 'success' && reply.data && looseEq(reply.data.error, 0)) {
+        commit(GOODS_COLLECT, { id: payload.goods_id, status: toggledStatus(payload.status) })
+      }
+      return reply
+    },
+    /** Stores a browsing-history entry on the server. */
+    setHistoryAdd(_ctx, entry: { id: number | string; name: string; img: string; price: string; addtime: number }) {
+      return apiUser.getHistoryAdd(entry)
+    },
+    /**
+     * Follows or stops following a shop {ru_id, status: its present state,
+     * 1 followed}. Resolves with the reply: `data.error` 0 when done.
+     */
+    setCollectShop(_ctx, payload: { ru_id: number | string; status: unknown }) {
+      return apiUser.getCollectShop({ ru_id: payload.ru_id, status: payload.status })
     },
     /** Ends the session on the client, with the OAuth provider's record of it. */
     userLogout({ commit }) {

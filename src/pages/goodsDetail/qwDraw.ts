@@ -1,0 +1,48 @@
+/**
+ * The draw of a "趣味购" round: a member asks the server to draw the closed
+ * round; a successful answer opens the round-result popup, which offers
+ * the winner's purchase when the answer's code is 0. The participants'
+ * pictures turn once while the answer is awaited. A draw under way takes
+ * no second tap.
+ */
+import { ref } from 'vue'
+import { looseEq } from '@/common/looseEq'
+import { loginGuard } from '@/common/session'
+import { apiQwgou } from '@/config/api/qwgou'
+
+/** A view animation: a turn about the vertical axis. `id` restarts it on each draw. */
+export interface TurnAnimation {
+  id: number
+  rotateY: number
+  duration: number
+  timingFunction: string
+}
+
+export function useQwDraw(goodsId: () => number | string | undefined) {
+  const showQwJoin = ref(false)
+  const qwBuy = ref(false)
+  const qwanimation2 = ref<TurnAnimation | null>(null)
+  const drawing = ref(false)
+  let turns = 0
+
+  async function onOpenQwg(): Promise<void> {
+    if (drawing.value) return
+    if (!(await loginGuard('请登录'))) return
+    qwanimation2.value = { id: ++turns, rotateY: 360, duration: 1000, timingFunction: 'ease' }
+    drawing.value = true
+    try {
+      const reply = await apiQwgou.getOpenQwgou({ goods_id: goodsId() ?? '' })
+      if (reply.status !== 'success') return
+      qwBuy.value = looseEq(reply.data?.code, 0)
+      showQwJoin.value = true
+    } finally {
+      drawing.value = false
+    }
+  }
+
+  function closeQwJoin() {
+    showQwJoin.value = false
+  }
+
+  return { showQwJoin, qwBuy, qwanimation2, drawing, onOpenQwg, closeQwJoin }
+}

@@ -1,0 +1,45 @@
+/**
+ * A goods detail page as both detail pages (the ordinary one and "趣味购")
+ * wire it: the core record and purchase of `useGoodsDetail`, the offers and
+ * services of `useGoodsServices`, the scroll area's height and the page's
+ * life (load, every show, leaving).
+ */
+import { markRaw, reactive, ref } from 'vue'
+import { onLoad, onShow, onUnload } from '@/runtime'
+import { getSystemInfoSync } from '@/platform/system'
+import { useGoodsDetail, type GoodsDetailOptions } from './useGoodsDetail'
+import { useGoodsServices } from './useGoodsServices'
+
+/** The scroll area's height: the window less the header and action bar (26 px on one phone model). */
+export function scrollAreaHeight(windowHeight: number, model: string): number {
+  return windowHeight - (model === 'Redmi Note 7' ? 26 : 105)
+}
+
+export function useGoodsDetailPage(options: GoodsDetailOptions = {}) {
+  const core = useGoodsDetail(options)
+  const services = useGoodsServices(core)
+  const winHeight = ref(0)
+
+  onLoad((query) => {
+    core.load(query)
+    void services.picker.getRegionData()
+    const sys = getSystemInfoSync()
+    winHeight.value = scrollAreaHeight(sys.windowHeight, sys.model)
+  })
+  onShow(() => core.show())
+  onUnload(() => core.unload())
+
+  const gd = reactive(core)
+  // The region picker keeps its refs: its popup component reads them as refs.
+  const sv = reactive({ ...services, picker: markRaw(services.picker) })
+
+  function trigerCollapse() {
+    gd.listshow = !gd.listshow
+  }
+
+  return { gd, sv, winHeight, trigerCollapse }
+}
+
+export type GoodsDetailPage = ReturnType<typeof useGoodsDetailPage>
+export type GoodsDetailState = GoodsDetailPage['gd']
+export type GoodsServicesState = GoodsDetailPage['sv']
