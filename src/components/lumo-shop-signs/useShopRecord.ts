@@ -1,0 +1,35 @@
+/**
+ * The shop record of a shop home's own blocks (signboard and menu bar),
+ * read from the store's `shop.shopDetail`. The record is shown only when
+ * it is this shop's: until the reply lands the store may still hold the
+ * shop of a goods detail seen before.
+ */
+import { computed } from 'vue'
+import { useStore, type AppStore } from '@/store'
+import { looseEq } from '@/common/looseEq'
+import type { ShopDetail } from '@/store/modules/shop'
+
+// Loads under way by shop id: the signboard and the menu bar open together
+// and share one request.
+const inFlight = new WeakMap<AppStore, Map<string, Promise<unknown>>>()
+
+/** Asks for a shop's record unless a request for it is already under way. */
+export function loadShopRecord(store: AppStore, shopId: number | string): Promise<unknown> {
+  let loads = inFlight.get(store)
+  if (!loads) inFlight.set(store, (loads = new Map()))
+  const key = String(shopId)
+  const pending = loads.get(key)
+  if (pending) return pending
+  const loading = store.dispatch('setShopDetail', { ru_id: shopId }).finally(() => loads.delete(key))
+  loads.set(key, loading)
+  return loading
+}
+
+export function useShopRecord(shopId: () => number | string) {
+  const store = useStore()
+  const record = computed<ShopDetail | null>(() => {
+    const r = store.state.shop.shopDetail
+    return r && typeof r === 'object' && looseEq(r.ru_id, shopId()) ? r : null
+  })
+  return { record, load: () => loadShopRecord(store, shopId()) }
+}
