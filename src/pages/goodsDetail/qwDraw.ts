@@ -27,10 +27,11 @@ export function useQwDraw(goodsId: () => number | string | undefined) {
 
   async function onOpenQwg(): Promise<void> {
     if (drawing.value) return
-    if (!(await loginGuard('请登录'))) return
-    qwanimation2.value = { id: ++turns, rotateY: 360, duration: 1000, timingFunction: 'ease' }
+    // Taken before the first wait, so a second tap meanwhile finds it.
     drawing.value = true
     try {
+      if (!(await loginGuard('请登录'))) return
+      qwanimation2.value = { id: ++turns, rotateY: 360, duration: 1000, timingFunction: 'ease' }
       const reply = await apiQwgou.getOpenQwgou({ goods_id: goodsId() ?? '' })
       if (reply.status !== 'success') return
       qwBuy.value = looseEq(reply.data?.code, 0)

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { apiUrl, okBody, server } from '@/test/msw'
+import { setStorageSync } from '@/platform/storage'
+import { mountPage, recordMoves, settle } from '@/pages/login/testHarness'
+import GoodsDetail from './goodsDetail.vue'
+
+const record = (extra: Record<string, unknown> = {}) => ({
+  goods_id: 1,
+  goods_name: '海南贵妃芒果',
+  shop_price_formated: '¥39.90',
+  goods_number: 9,
+  is_on_sale: 1,
+  attr: '',
+  user_id: 1,
+  coupon_count: 1,
+  goods_promotion: [{ type: 'favourable', act_type: 1, act_name: '满99减10', act_id: 1 }],
+  consumption: [{ cfull: 100, creduce: 10 }, { cfull: 200, creduce: 30 }],
+  ...extra,
+})
+
+function serve(rec: Record<string, unknown>, mp_checked = 1) {
+  server.use(
+    http.post(apiUrl('/api/v4/goods/show'), () => HttpResponse.json(okBody(rec))),
+    http.post(apiUrl('/api/v4/goods/attrprice'), () => HttpResponse.json(okBody({ stock: 9, goods_price_formated: '', attr_name: '' }))),
+    http.get(apiUrl('/api/v4/goods/guesslist'), () => HttpResponse.json(okBody([]))),
+    http.get(apiUrl('/api/v4/shop/config'), () => HttpResponse.json(okBody({ mp_checked }))),
+    http.post(apiUrl('/api/v4/history/add'), () => HttpResponse.json(okBody({ error: 0 }))),
+    http.get(apiUrl('/api/v4/shop/detail'), () => HttpResponse.json(okBody({ ru_id: 1, shop_name: '青山果园', count_gaze: 5, is_collect_shop: 0 }))),
+    http.post(apiUrl('/api/v4/goods/coupon'), () =>
+      HttpResponse.json(okBody([{ cou_id: 101, cou_money: '10', cou_man: '99', cou_name: '芒果季满减券', cou_user_num: 1, cou_is_receive: 1 }])),
+    ),
+  )
+}
+
+const sheet = (test: string) => document.querySelector(`[data-test="${test}"]`) as HTMLElement | null
+
+describe('goods detail offers', () => {
+  it.each([
+    ['a member sees the received caption', 'tok', '已领取', 'coupon-received'],
+    ['a guest still sees the receive control', '', '立即领取', 'coupon-receive'],
+  ])('%s on a coupon already received', async (_name, token, text, test) => {
+    serve(record())
+    setStorageSync('token', token)
+    const { wrapper } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    await wrapper.find('[data-test="coupon-cell"]').trigger('click')
+    await settle()
+    expect(sheet('coupon-sheet')?.querySelector(`[data-test="${test}"]`)?.textContent?.trim()).toBe(text)
+    expect(sheet('coupon-sheet')?.querySelector('.coupon-sheet__stamp')).not.toBeNull()
+  })
+
+  it('lists the promotions in their sheet, the full-reduction tiers last, and opens nothing from a row', async () => {
+    serve(record())
+    const moves = recordMoves()
+    const { wrapper } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    await wrapper.find('[data-test="promotion-cell"]').trigger('click')
+    await settle()
+    const rows = [...(sheet('promotion-sheet')?.querySelectorAll('.promotion-sheet__row') ?? [])]
+    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['立减满99减10', '满减满100减10,满200减30,'])
+    ;(rows[0] as HTMLElement).click()
+    await settle()
+    expect(moves).toEqual([])
+  })
+
+  it.each([
+    ['a shop\'s goods under the review switch', 1, 1, true],
+    ['a self-run goods', 0, 1, false],
+    ['without the review switch', 1, 0, false],
+  ])('shop header for %s', async (_name, user_id, mp_checked, shown) => {
+    serve(record({ user_id }), mp_checked)
+    const moves = recordMoves()
+    const { wrapper } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    expect(wrapper.find('[data-test="shop-header"]').exists()).toBe(shown)
+    if (!shown) return
+    // No follow control here; the header leads to the shop's home and detail.
+    expect(wrapper.find('[data-test="shop-follow"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="shop-header"]').text()).toContain('青山果园')
+    await wrapper.find('[data-test="shop-detail"]').trigger('click')
+    await wrapper.find('[data-test="shop-home"]').trigger('click')
+    await settle()
+    expect(moves).toEqual([
+      ['navigateTo', '/pages/shop/shopDetail/shopDetail?id=1'],
+      ['navigateTo', '/pages/shop/shopHome/shopHome?ru_id=1'],
+    ])
+  })
+})
