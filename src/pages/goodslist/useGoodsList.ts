@@ -9,27 +9,14 @@
  * `applied`, so later pages, a new sort and the reload on show keep the
  * confirmed filter.
  */
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { apiCategory } from '@/config/api/category'
 import { useListPager } from '@/common/pagers'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
-import {
-  brandResultName,
-  columnItems,
-  copyFields,
-  goodsListQuery,
-  readPriceCat,
-  startFields,
-  startFilter,
-  toggled,
-  type BrandRow,
-  type ColumnItem,
-  type FilterFields,
-  type PriceCat,
-  type SubCat,
-} from './goodsListRules'
+import { columnItems, goodsListQuery, readPriceCat, type ColumnItem, type PriceCat, type SubCat } from './goodsListRules'
+import { useFilterDrawer } from './useFilterDrawer'
 
 export type GoodsListPage = 'goodslist' | 'goodslistcat'
 
@@ -38,8 +25,6 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   const rows = computed<GoodsListItem[]>(() => store.state.category.cateGoodsList)
 
   const mode = ref(kind === 'goodslist' ? 'list' : 'grid')
-  const filter = reactive(startFilter())
-  const applied = ref<FilterFields>(startFields())
   const keywords = ref('')
   /** The route's category: the whole list and the brand list stay with it. */
   const routeCatId = ref<string>('')
@@ -48,8 +33,11 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   const is_distribution = ref<string | undefined>()
   const placeholder = ref('输入搜索关键词')
   const lumoLoading = ref(true)
-  const isPopupVisible = ref(false)
-  const isPopupBrand = ref(false)
+  const drawer = useFilterDrawer({
+    reload: () => getGoodsList(1),
+    loadBrands: () => apiCategory.getCatalogBrandList({ cat_id: routeCatId.value }),
+  })
+  const { filter, applied } = drawer
   const catactive = ref<number | string>(0)
   const catlist = ref<SubCat[]>([])
   const m = ref('')
@@ -140,69 +128,6 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
     return getGoodsList(1)
   }
 
-  function resetDrawer() {
-    Object.assign(filter, startFields())
-  }
-
-  function setPopupVisible(open: boolean) {
-    isPopupVisible.value = open
-    if (!open) resetDrawer()
-  }
-
-  function handleTags(tag: 'hasgoods' | string) {
-    if (tag === 'hasgoods') filter.goods_num = toggled(filter.goods_num)
-    else filter.promote = toggled(filter.promote)
-  }
-
-  function setPrice(field: 'min' | 'max', value: string) {
-    filter[field] = value
-  }
-
-  function switchChange(on: boolean) {
-    filter.self = on ? 1 : 0
-  }
-
-  async function selectBrand() {
-    isPopupBrand.value = true
-    const reply = await apiCategory.getCatalogBrandList({ cat_id: routeCatId.value })
-    const offered = reply.data
-    if (Array.isArray(offered) && offered.length) {
-      filter.brandResult = offered as BrandRow[]
-      if (!filter.brand_id.length) {
-        filter.brand_id = filter.brandResult.filter((b) => b.checked).map((b) => String(b.brand_id))
-        filter.brandResultName = brandResultName(filter.brandResult, filter.brand_id)
-      }
-    }
-  }
-
-  function onBrandResult(ticked: (string | number)[]) {
-    filter.brand_id = ticked.map(String)
-    filter.brandResultName = brandResultName(filter.brandResult, filter.brand_id)
-  }
-
-  function confirmSelectBrand() {
-    isPopupBrand.value = false
-  }
-
-  function closeRightDrawerBrand() {
-    filter.brand_id = []
-    filter.brandResultName = ''
-    isPopupBrand.value = false
-  }
-
-  /** "确认": applies the drawer's fields, closes it and loads page 1. */
-  function submitFilter() {
-    applied.value = copyFields(filter)
-    const loading = getGoodsList(1)
-    isPopupVisible.value = false
-    resetDrawer()
-    return loading
-  }
-
-  function closeRightDrawer() {
-    setPopupVisible(false)
-  }
-
   function handleViewSwitch() {
     mode.value = mode.value === 'grid' ? 'list' : 'grid'
   }
@@ -252,14 +177,11 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   return {
     rows,
     mode,
-    filter,
-    applied,
+    ...drawer,
     keywords,
     cat_id,
     placeholder,
     lumoLoading,
-    isPopupVisible,
-    isPopupBrand,
     catactive,
     catlist,
     m,
@@ -274,16 +196,6 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
     getCategoryList,
     getPriceCatList,
     handleFilter,
-    setPopupVisible,
-    handleTags,
-    switchChange,
-    setPrice,
-    selectBrand,
-    onBrandResult,
-    confirmSelectBrand,
-    closeRightDrawerBrand,
-    submitFilter,
-    closeRightDrawer,
     handleViewSwitch,
     searchFocus,
     setCatid,
