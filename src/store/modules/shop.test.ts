@@ -46,6 +46,8 @@ describe('setHome', () => {
     ['a refused reply', () => HttpResponse.json(failBody('busy'))],
     ['a transport failure', () => HttpResponse.error()],
     ['a reply that is no list', () => HttpResponse.json(okBody({ module: 'title' }))],
+    ['an empty list', () => HttpResponse.json(okBody([]))],
+    ['a list without any element record', () => HttpResponse.json(okBody([null, { data: {} }]))],
   ])('%s leaves the elements as they were', async (_name, reply) => {
     server.use(http.get(apiUrl('/api/v4/visual/home'), reply))
     const store = createAppStore()

@@ -103,17 +103,19 @@ const shop: Module<ShopState, RootState> = {
       }
       return reply
     },
-    /** Loads the builder elements into `modules`; resolves with the reply once it is in. */
+    /**
+     * Loads the builder elements into `modules`; resolves with the reply once
+     * it is in. A refused or failed load, and one that brings no elements,
+     * leave the elements on show as they were.
+     */
     async setHome({ commit, state }, payload?: { ru_id?: number | string; type?: string }) {
       const seq = (latestHomeLoad.get(state) ?? 0) + 1
       latestHomeLoad.set(state, seq)
       const reply = await apiShop.getHome(homeQuery(payload))
       if (latestHomeLoad.get(state) !== seq) return reply
       if (reply.status === 'success' && Array.isArray(reply.data)) {
-        commit(
-          GET_HOME_INFO,
-          reply.data.filter((el) => el && typeof el === 'object' && typeof el.module === 'string'),
-        )
+        const list = reply.data.filter((el) => el && typeof el === 'object' && typeof el.module === 'string')
+        if (list.length) commit(GET_HOME_INFO, list)
       }
       return reply
     },
