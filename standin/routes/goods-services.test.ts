@@ -143,6 +143,10 @@ describe('shops', () => {
     expect((await call('POST', '/api/v4/collect/shop', { ru_id: 2, status: 0 })).errors.code).toBe(12)
     const logo = await app.request('/images/shop/qrcode-3.svg')
     expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    // The code's pattern mixes dark and light cells rather than drawing one dark square.
+    const cells = ((await logo.text()).match(/width="1" height="1"/g) ?? []).length
+    expect(cells).toBeGreaterThan(100)
+    expect(cells).toBeLessThan(250)
     expect((await app.request('/images/shop/logo-99.svg')).status).toBe(404)
   })
 })

@@ -47,10 +47,12 @@ function logoSvg(shop: ShopSeed): string {
 
 /** A square pattern that stands for the shop's QR code (not a scannable code). */
 function qrSvg(shop: ShopSeed): string {
-  let seed = shop.ru_id * 2654435761 + 97
+  // 32-bit arithmetic throughout: a plain product loses its low bits past 2^53,
+  // which left every cell dark. The high half of the state is the better coin.
+  let seed = (Math.imul(shop.ru_id, 2654435761) + 97) >>> 0
   const next = () => {
-    seed = (seed * 1103515245 + 12345) >>> 0
-    return seed
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
+    return seed >>> 16
   }
   const cells: string[] = []
   for (let y = 0; y < 21; y++) {
