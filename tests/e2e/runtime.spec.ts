@@ -39,6 +39,24 @@ test('a page opened by its address sits over the home page; the title-bar arrow 
   await expect(page.locator('.vm-tabbar')).toBeVisible()
 })
 
+test('a page pushed from the home page covers it; back uncovers the same home page where it was scrolled', async ({ page }) => {
+  await openRoute(page, '/pages/index/index')
+  const home = page.locator('.vm-page[data-route="/pages/index/index"]')
+  const id = await home.getAttribute('data-page-id')
+  await home.locator('.vm-page__body').evaluate((el) => (el.scrollTop = 300))
+
+  await home.getByText('广西沃柑 秒杀专享').first().click()
+  await expectOnRoute(page, '/pagesA/seckill/detail/detail')
+  await expect(page).toHaveURL(/#\/pagesA\/seckill\/detail\/detail\?id=3/)
+  await expect(page.locator('.vm-tabbar')).toBeHidden()
+
+  await visiblePage(page).locator('[data-test="title-back"]').click()
+  await expectOnRoute(page, '/pages/index/index')
+  await expect(home).toHaveAttribute('data-page-id', id!)
+  expect(await home.locator('.vm-page__body').evaluate((el) => el.scrollTop)).toBe(300)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
 test('a reload reopens the route of the address with its title', async ({ page }) => {
   await openRoute(page, '/pagesB/help/help', 'x=1')
   await expect(page).toHaveTitle('帮助中心')
