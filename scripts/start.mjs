@@ -37,9 +37,10 @@ const server = spawn(bin('tsx'), [join('standin', 'server.ts')], {
     ...process.env,
     PORT: process.env.PORT || '8080',
     DIST_DIR: distDir,
-    // Local runs keep the test routes (seeded logins, reset): the stand-in
-    // is a local-only back end and listens on 127.0.0.1 alone.
-    STANDIN_TEST_ROUTES: process.env.STANDIN_TEST_ROUTES ?? '1',
+    // The test routes (a login without password, a reset of the data) stay
+    // off unless asked for with STANDIN_TEST_ROUTES=1; the browser tests
+    // start their own stand-in with them.
+    STANDIN_TEST_ROUTES: process.env.STANDIN_TEST_ROUTES === '1' ? '1' : '',
   },
 })
 
