@@ -17,6 +17,18 @@ describe('nav-bar', () => {
     expect(w.find('.nav-bar__left').exists()).toBe(drawn)
   })
 
+  it.each([
+    [true, true],
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+  ])('fixed %s keeps the room of a bar taken out of the flow: %s', (fixed, kept) => {
+    const w = mount(NavBar, { props: { fixed, insertStatusBar: 'true' } })
+    expect(w.find('.nav-bar').classes('nav-bar--fixed')).toBe(kept)
+    expect(w.find('.nav-bar__placeholder').exists()).toBe(kept)
+    if (kept) expect(w.findAll('.nav-bar__placeholder > *')).toHaveLength(2)
+  })
+
   it('shows only the icon when the right area has an icon and a text', () => {
     const w = mount(NavBar, { props: { rightIcon: 'scan', rightText: '搜索' } })
     expect(w.find('.nav-bar__right .nav-bar__icon').exists()).toBe(true)
