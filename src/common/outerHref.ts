@@ -83,7 +83,7 @@ export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promis
     const moved = isTabLike(route) ? await reLaunch({ url: route }) : await navigateTo({ url: route })
     lowerFlag()
     if (moved) return undefined
-    debugLog('outerHref', 'route not opened', route)
+    debugLog('outerHref', 'route not opened', route.split('?')[0])
     return false
   }
 

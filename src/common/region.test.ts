@@ -114,6 +114,7 @@ describe('region picker', () => {
     p.submitRegion()
     await flushPromises()
     expect(getStorageSync('regionData')).toMatchObject({ province: { id: '', name: '--请选择--' } })
+    expect(names(await mountPicker())).toEqual(['--请选择--', '--请选择--', '--请选择--', '--请选择--'])
     await pick(p, 'province', '云南省')
     p.submitRegion()
     await pick(p, 'city', '昆明市')

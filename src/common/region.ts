@@ -41,7 +41,8 @@ export function regionSplicOf(r: Pick<RegionData, RegionLevel>): string {
   return [r.province.name, r.city.name, r.district.name, street].join(' ')
 }
 
-function hasId(part: RegionPart | undefined): boolean {
+/** A level counts as chosen when its id is neither empty nor 0. */
+export function hasId(part: RegionPart | undefined): boolean {
   return !!part && part.id !== null && part.id !== undefined && !looseEq(part.id, 0)
 }
 
