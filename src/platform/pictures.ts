@@ -4,6 +4,8 @@
  * uploads). Resolves with the data URLs, or an empty list when the member
  * cancels; files that are not pictures are skipped.
  */
+import { debugLog } from '@/common/debug'
+
 export type PictureSource = 'album' | 'camera'
 
 export interface PickOptions {
@@ -54,8 +56,9 @@ export const browserPictures: PictureService = {
         for (const f of files) {
           try {
             urls.push(await readAsDataUrl(f))
-          } catch {
-            // An unreadable file is skipped.
+          } catch (e) {
+            // An unreadable file is skipped, and said in the debug log.
+            debugLog('pictures', 'a picked file could not be read', String(e))
           }
         }
         finish(urls)
