@@ -1,11 +1,11 @@
+import { debugLog } from '@/common/debug'
+
 /**
  * Picking pictures from the album or the camera. Each picture is read as a
  * base64 data URL (pictures travel inside JSON bodies, never as file
  * uploads). Resolves with the data URLs, or an empty list when the member
  * cancels; files that are not pictures are skipped.
  */
-import { debugLog } from '@/common/debug'
-
 export type PictureSource = 'album' | 'camera'
 
 export interface PickOptions {
