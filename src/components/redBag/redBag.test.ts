@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/runtime/navigator'
+import { PAGE_KEY } from '@/runtime/hooks'
+import type { HookName, PageInstance } from '@/runtime/stack'
 import redBag from './redBag.vue'
 import { countupFrame, drawAmount, hasRobFrom, swingStep } from './redBag'
 
@@ -40,9 +42,24 @@ function backend(b: Backend) {
 
 async function placed(b: Backend = {}) {
   const calls = backend(b)
-  const wrapper = mount(redBag)
+  // The layers are kept in place here; their move to the top level is tested on its own.
+  const wrapper = mount(redBag, { global: { stubs: { teleport: true } } })
   await flushPromises()
   return { wrapper, calls }
+}
+
+/** Places the widget on a host page whose show and hide hooks the test fires. */
+async function onHostPage(b: Backend = {}) {
+  const calls = backend(b)
+  const hooks = new Map<HookName, Set<() => unknown>>([
+    ['show', new Set()],
+    ['hide', new Set()],
+  ])
+  const page = { hooks } as unknown as PageInstance
+  const wrapper = mount(redBag, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const fire = (hook: 'show' | 'hide') => hooks.get(hook)!.forEach((fn) => fn())
+  await flushPromises()
+  return { wrapper, calls, fire }
 }
 
 /** Waits, without moving the clock, until the draw's reply has started the flip. */
@@ -210,5 +227,25 @@ describe('redBag', () => {
     expect(wrapper.find('[data-test="result-layer"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="bag-layer"]').exists()).toBe(false)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/account/account' })
+  })
+
+  it('lays its layer over the whole screen while the host page is in front, and hides it with the page when covered', async () => {
+    const { wrapper, fire } = await onHostPage()
+    await wrapper.get('[data-test="bag"]').trigger('click')
+    await flushPromises()
+    const layer = () => document.querySelector('[data-test="bag-layer"]')
+    // At the document's top level, above the tab bar.
+    expect(layer()?.parentElement).toBe(document.body)
+
+    fire('hide')
+    await flushPromises()
+    expect(wrapper.element.contains(layer())).toBe(true)
+
+    fire('show')
+    await flushPromises()
+    expect(layer()?.parentElement).toBe(document.body)
+    expect(layer()?.textContent).toContain('开')
+    wrapper.unmount()
+    expect(layer()).toBeNull()
   })
 })
