@@ -4,30 +4,17 @@
  * central store, then the first page, the launch and the first show.
  */
 import { store } from '@/store'
-import { isLogin } from '@/common/session'
-import { outerHref } from '@/common/outerHref'
-import { websiteUrl, mobileSiteBase } from '@/common/config'
-import { formatDateTime } from '@/common/date'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { appRuntime } from '@/platform/appRuntime'
 import { createAppRuntime, createHostApp } from '@/runtime/start'
 import { redirectTo } from '@/runtime/navigator'
-import LumoLoading from '@/components/lumo-loading/lumo-loading.vue'
+import { installPageHelpers } from './entry'
 import { onHide, onLaunch, onShow, runApp } from './App'
 
 const runtime = createAppRuntime()
 const app = createHostApp(runtime)
 
-app.use(store)
-Object.assign(app.config.globalProperties, {
-  $store: store,
-  $isLogin: isLogin,
-  websiteUrl,
-  $websiteUrl: mobileSiteBase,
-  $formatDateTime: formatDateTime,
-  $outerHref: outerHref,
-})
-app.component('lumo-loading', LumoLoading)
+installPageHelpers(app, store)
 app.mount('#app')
 
 void runtime.start().then(() =>

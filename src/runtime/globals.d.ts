@@ -1,6 +1,7 @@
 // The helpers and components that the entry step puts on every page.
 import type { AppStore } from '@/store'
 import type LumoLoading from '@/components/lumo-loading/lumo-loading.vue'
+import type { outerHref } from '@/common/outerHref'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -9,6 +10,7 @@ declare module 'vue' {
     websiteUrl: string
     $websiteUrl: string
     $formatDateTime: (time: unknown) => string
+    $outerHref: typeof outerHref
   }
   interface GlobalComponents {
     LumoLoading: typeof LumoLoading
