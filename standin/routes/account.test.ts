@@ -80,6 +80,11 @@ describe('stand-in account entry', () => {
     const proof = await proofFor('13900000022')
     const noId = await call('POST', '/api/v4/user/register', { ...proof, type: 'weixin', parent_id: '' })
     expect(noId.errors.message).toBe(messages.noIdentity)
+    // An identity the check never saw, or seen for another provider, cannot be bound.
+    for (const named of [{ type: 'weixin', unionid: 'union-never-checked' }, { type: 'qq', unionid: 'union-77' }]) {
+      const forged = await call('POST', '/api/v4/user/register', { ...proof, ...named, parent_id: '' })
+      expect(forged.errors.message).toBe(messages.noIdentity)
+    }
     const bound = await call('POST', '/api/v4/user/register', { ...proof, type: 'weixin', unionid: 'union-77', parent_id: '' })
     expect(bound.status).toBe('success')
     const check = await call('POST', '/api/v4/oauth/check/auth', { userInfo, type: 'weixin' })

@@ -51,6 +51,8 @@ interface AccountState {
   captchas: Map<string, CaptchaRecord>
   sms: Map<string, SmsRecord>
   bindings: Binding[]
+  /** Provider identities ("type unionid") that the OAuth check has seen. */
+  seen: Set<string>
   userdoc: { title: string; content: string }
 }
 
@@ -119,6 +121,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       captchas: new Map(),
       sms: new Map(),
       bindings: seed.bindings ?? [],
+      seen: new Set(),
       userdoc: seed.userdoc,
     } satisfies AccountState
   })
@@ -152,6 +155,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     area().sms.delete(mobile)
     return null
   }
+
+  const identity = (type: unknown, unionid: unknown) => text(type) + ' ' + text(unionid)
 
   const referrer = (parentId: unknown): number => {
     const id = Number(parentId)
@@ -195,7 +200,10 @@ export default function register(app: Hono, ctx: StandinContext) {
     const input = await ctx.input(c)
     const mobile = text(input.mobile)
     const binding = input.type !== undefined
-    if (binding && text(input.unionid) === '') return ctx.fail(c, messages.noIdentity)
+    // Only an identity that came through the OAuth check may be bound.
+    if (binding && (text(input.unionid) === '' || !area().seen.has(identity(input.type, input.unionid)))) {
+      return ctx.fail(c, messages.noIdentity)
+    }
     const registering = !binding && Number(input.allow_login) === 0
     if (registering) {
       if (byMobile(mobile)) return ctx.fail(c, messages.mobileTaken)
@@ -227,6 +235,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.post('/api/v4/oauth/check/auth', async (c) => {
     const { userInfo, type } = await ctx.input(c)
     const unionid = text(userInfo && typeof userInfo === 'object' ? userInfo.unionId : '')
+    if (unionid) area().seen.add(identity(type, unionid))
     const bound = unionid ? area().bindings.find((b) => b.type === text(type) && b.unionid === unionid) : undefined
     const member = bound ? members().find((m) => m.id === bound.member_id) : undefined
     if (!member || Number(member.is_lock) === 1) return ctx.ok(c, { registered: 0, token: '' })
