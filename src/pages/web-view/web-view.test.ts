@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { websiteUrl } from '@/common/config'
 import { store, TOGGLE_HREF_TYPE } from '@/store'
@@ -116,6 +116,28 @@ describe('web-view page', () => {
     expect(w.find('iframe').exists()).toBe(false)
     expect(modals).toEqual([])
     expect(store.state.outerHrefType).toBe(false)
+  })
+
+  it.each([
+    ['a hash', okBody('h-42')],
+    ['an expired session', failBody('请登录', 12)],
+  ])('a member who leaves before %s arrives gets no dialog and the flag comes down', async (_what, body) => {
+    setStorageSync('token', 't-1')
+    answerModal(true)
+    server.use(
+      http.post(apiUrl('/api/v4/user/tarnel-hash'), async () => {
+        await delay(50)
+        return HttpResponse.json(body)
+      }),
+    )
+    const { w } = await openPage({ url: own })
+    expect(store.state.outerHrefType).toBe(true)
+    w.unmount()
+    await delay(80)
+    await flushPromises()
+    expect(store.state.outerHrefType).toBe(false)
+    expect(modals).toEqual([])
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('re-launches home from the close button', async () => {
