@@ -180,6 +180,20 @@ describe('shell data', () => {
     expect(await count('stale')).toBe(1)
   })
 
+  it.each([
+    ['lat=30.6&lng=104.06', 'success'],
+    ['lat=-33.9&lng=151.2', 'success'],
+    ['lat=30.6', 'failed'],
+    ['lat=&lng=104', 'failed'],
+    ['lat=91&lng=104', 'failed'],
+    ['lat=x&lng=y', 'failed'],
+  ])('locates the position %s: %s', async (query, status) => {
+    const app = await shell()
+    const body = await (await app.request('/api/v4/misc/position?' + query)).json()
+    expect(body.status).toBe(status)
+    if (status === 'success') expect(body.data).toMatchObject({ province: { name: '四川省' }, city: { name: '成都市' } })
+  })
+
   it('answers each feature switch with status 1 or 0', async () => {
     const app = await shell()
     const res = await app.request('/api/v4/app/showgjbuy')

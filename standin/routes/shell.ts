@@ -52,6 +52,13 @@ export function decodePicture(content: unknown): { type: string; ext: string; by
   return { type: match[1] === 'image/jpg' ? 'image/jpeg' : match[1], ext: kind.ext, bytes }
 }
 
+/** A latitude or longitude given as a number or its text, within ±limit; null otherwise. */
+function coordinate(value: unknown, limit: number): number | null {
+  if (typeof value !== 'number' && (typeof value !== 'string' || !value.trim())) return null
+  const n = Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     state.cart ??= {}
@@ -68,7 +75,15 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ctx.ok(c, count)
   })
 
-  app.get('/api/v4/misc/position', (c) => ctx.ok(c, ctx.state.region))
+  // The located region of a position {lat, lng}: the seeded region for any
+  // position on earth, a refusal for coordinates that are none.
+  app.get('/api/v4/misc/position', async (c) => {
+    const { lat, lng } = await ctx.input(c)
+    const la = coordinate(lat, 90)
+    const ln = coordinate(lng, 180)
+    if (la === null || ln === null) return ctx.fail(c, '定位失败')
+    return ctx.ok(c, ctx.state.region)
+  })
 
   app.post(
     '/api/v4/misc/upload_material',
