@@ -4,6 +4,7 @@
  * Each table is in the order its page reports failures.
  */
 import { rule, type CheckRuleRecord } from '@/common/formChecker'
+import type { SmsProof } from '@/components/lumo-captcha-sms/useCaptchaSms'
 
 export const loginRules: CheckRuleRecord[] = [
   rule('username', 'notnull', '用户名不能为空'),
@@ -36,12 +37,6 @@ export const actiRules: CheckRuleRecord[] = [
 
 export const AGREE_FIRST = '请阅读并同意用户协议'
 
-/** The three proof fields of an SMS-verified operation. */
-export interface SmsProof {
-  client: string
-  code: string
-  mobile: string
-}
 
 export interface LoginPayload {
   username: string
