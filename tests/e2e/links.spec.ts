@@ -38,12 +38,23 @@ test('a member follows a builder link to the mobile site, which receives the ide
   await expect(webPage(page)).toHaveCount(0)
 })
 
-test('a foreign address opens without the identity hash', async ({ page, baseURL }) => {
+test('a builder link to a foreign address opens without the identity hash', async ({ page, baseURL }) => {
   await loginAs(page)
   const asked = watchHashRequests(page)
-  // The same stand-in under another host name is another origin.
+  // The same stand-in under another host name is another origin; the home
+  // page's third banner is made to link there.
   const foreign = baseURL!.replace('127.0.0.1', 'localhost') + '/mobile/#/goods/3?platform=APP'
-  await openRoute(page, '/pages/web-view/web-view', { url: foreign })
+  await page.route('**/api/v4/visual/home*', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const slide = body.data.find((m: { module: string }) => m.module === 'slide')
+    slide.data.list[2].url = foreign
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openRoute(page, '/pages/index/index')
+  const banner = page.locator('.lumo-slide__item').nth(2)
+  await banner.waitFor({ state: 'attached' })
+  await banner.dispatchEvent('click')
 
   const frame = webPage(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', foreign)
