@@ -107,3 +107,16 @@ test('the cart tab shows the cart count as its badge', async ({ page }) => {
   await openRoute(page, '/pages/category/category')
   await expect(page.locator('.vm-tabbar__item').nth(2).locator('.van-badge')).toHaveText(/^[1-9]\d*\+?$/)
 })
+
+test('a page whose first data never comes stays covered by the loading overlay, under a title bar that still leads back', async ({ page }) => {
+  await openRoute(page, '/pages/index/index')
+  await page.route(/\/api\/v4\/brand/, (r) => r.abort())
+  await page.evaluate(() => (location.hash = '#/pages/brand/brand'))
+  const brand = page.locator('.vm-page[data-route="/pages/brand/brand"]')
+  await expect(brand.locator('[data-test="lumo-loading"]')).toBeVisible()
+  await expect(brand.locator('.vm-titlebar__title')).toBeVisible()
+  await expect(brand.locator('.vm-titlebar__title')).toHaveText('品牌首页')
+
+  await brand.locator('[data-test="title-back"]').click()
+  await expectOnRoute(page, '/pages/index/index')
+})
