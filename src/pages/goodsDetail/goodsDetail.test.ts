@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
@@ -45,7 +45,8 @@ describe('goods detail offers', () => {
     const { wrapper } = mountPage(GoodsDetail, { id: '1' })
     await settle()
     await wrapper.find('[data-test="coupon-cell"]').trigger('click')
-    await settle()
+    // The sheet's code loads on its first opening.
+    await vi.waitFor(() => expect(sheet('coupon-sheet')).not.toBeNull())
     expect(sheet('coupon-sheet')?.querySelector(`[data-test="${test}"]`)?.textContent?.trim()).toBe(text)
     expect(sheet('coupon-sheet')?.querySelector('.coupon-sheet__stamp')).not.toBeNull()
   })
@@ -56,7 +57,7 @@ describe('goods detail offers', () => {
     const { wrapper } = mountPage(GoodsDetail, { id: '1' })
     await settle()
     await wrapper.find('[data-test="promotion-cell"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(sheet('promotion-sheet')).not.toBeNull())
     const rows = [...(sheet('promotion-sheet')?.querySelectorAll('.promotion-sheet__row') ?? [])]
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['立减满99减10', '满减满100减10,满200减30,'])
     ;(rows[0] as HTMLElement).click()
@@ -85,5 +86,43 @@ describe('goods detail offers', () => {
       ['navigateTo', '/pages/shop/shopDetail/shopDetail?id=1'],
       ['navigateTo', '/pages/shop/shopHome/shopHome?ru_id=1'],
     ])
+  })
+})
+
+describe('goods detail description and first drawing', () => {
+  it('draws nothing of the goods under the loading overlay until its record arrives', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    serve(record())
+    server.use(
+      http.post(apiUrl('/api/v4/goods/show'), async () => {
+        await held
+        return HttpResponse.json(okBody(record()))
+      }),
+    )
+    const { wrapper } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    expect(wrapper.find('[data-test="lumo-loading"]').exists()).toBe(true)
+    expect(wrapper.find('#tab0').exists()).toBe(false)
+    answer()
+    await settle()
+    expect(wrapper.find('[data-test="lumo-loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="current-price"]').text()).toBe('¥39.90')
+  })
+
+  it('shows the description sanitised, then cleaned, and the empty state without one', async () => {
+    serve(record({ goods_desc: '<p style="color:red">香甜</p><img src="/d.png" onerror="alert(1)"><script>steal()</script>' }))
+    const { wrapper } = mountPage(GoodsDetail, { id: '1' })
+    await vi.waitFor(() => expect(wrapper.find('.goods-detail__rich').exists()).toBe(true))
+    const html = wrapper.find('.goods-detail__rich').html()
+    expect(html).not.toMatch(/script|onerror|color:red/)
+    expect(wrapper.find('.goods-detail__rich img').attributes('style')).toContain('width: 100% !important')
+    expect(wrapper.find('.goods-detail__rich p').attributes('style')).toBe('margin:0;padding:0;')
+    wrapper.unmount()
+
+    serve(record({ goods_desc: '' }))
+    const empty = mountPage(GoodsDetail, { id: '1' }).wrapper
+    await settle()
+    await vi.waitFor(() => expect(empty.find('#tab2 > div:nth-of-type(2) .not-content').exists()).toBe(true))
   })
 })
