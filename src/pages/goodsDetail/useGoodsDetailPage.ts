@@ -18,13 +18,15 @@ export function scrollAreaHeight(windowHeight: number, model: string): number {
 export function useGoodsDetailPage(options: GoodsDetailOptions = {}) {
   const core = useGoodsDetail(options)
   const services = useGoodsServices(core)
-  const winHeight = ref(0)
+  // The window is measured while the page is being set up, before its own
+  // elements are in the document: measured on load it would force a layout
+  // of the fresh page ahead of the record request.
+  const sys = getSystemInfoSync()
+  const winHeight = ref(scrollAreaHeight(sys.windowHeight, sys.model))
 
   onLoad((query) => {
     core.load(query)
     void services.picker.getRegionData()
-    const sys = getSystemInfoSync()
-    winHeight.value = scrollAreaHeight(sys.windowHeight, sys.model)
   })
   onShow(() => core.show())
   onUnload(() => core.unload())
