@@ -15,25 +15,31 @@ const runtime = createAppRuntime()
 const app = createHostApp(runtime)
 
 installPageHelpers(app, store)
-app.mount('#app')
 
-void runtime.start().then(() =>
-  runApp({
-    launch: () =>
-      onLaunch({
-        dispatch: (action) => store.dispatch(action),
-        getStorage,
-        getStorageSync,
-        setStorageSync,
-        appRuntime: appRuntime(),
-      }),
-    show: () => {
-      onShow({ getLaunchArgs: () => appRuntime().getLaunchArgs(), redirectTo })
-      runtime.appShow()
-    },
-    hide: () => {
-      onHide()
-      runtime.appHide()
-    },
-  }),
-)
+// The first drawing starts in a task of its own, so that evaluating the
+// entry and drawing the first page do not hold the browser in one long task.
+setTimeout(startApp, 0)
+
+function startApp(): void {
+  app.mount('#app')
+  void runtime.start().then(() =>
+    runApp({
+      launch: () =>
+        onLaunch({
+          dispatch: (action) => store.dispatch(action),
+          getStorage,
+          getStorageSync,
+          setStorageSync,
+          appRuntime: appRuntime(),
+        }),
+      show: () => {
+        onShow({ getLaunchArgs: () => appRuntime().getLaunchArgs(), redirectTo })
+        runtime.appShow()
+      },
+      hide: () => {
+        onHide()
+        runtime.appHide()
+      },
+    }),
+  )
+}
