@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPageSource, preloadFor, resetWarmed, type PageLoader } from './pages'
+import { createPageSource, preloadAddressedPage, preloadFor, resetWarmed, type PageLoader } from './pages'
 import { pageTable } from './pageTable'
 
 describe('package preload', () => {
@@ -33,5 +33,26 @@ describe('package preload', () => {
     preloadFor(source, '/pagesA/seckill/detail/detail')
     preloadFor(source, '/pages/index/index')
     expect(asked).toEqual([])
+  })
+})
+
+describe('the addressed page', () => {
+  it.each([
+    ['#/pages/goodsDetail/goodsDetail?id=12', ['../pages/goodsDetail/goodsDetail.vue']],
+    ['#/pagesB/order/order', ['../pagesB/order/order.vue']],
+    ['', []],
+    ['#', []],
+    ['#/pages/nowhere/nowhere?id=1', []],
+    ['#javascript:alert(1)', []],
+  ])('%s starts fetching %o', (hash, files) => {
+    const asked: string[] = []
+    const source = createPageSource(
+      {},
+      Object.fromEntries(
+        pageTable.map((r) => [`..${r.route}.vue`, () => (asked.push(`..${r.route}.vue`), Promise.resolve({ default: {} }))]),
+      ),
+    )
+    preloadAddressedPage(source, hash)
+    expect(asked).toEqual(files)
   })
 })

@@ -7,6 +7,7 @@
 import type { Component } from 'vue'
 import { findPage, pageTable, type PagePackage } from './pageTable'
 import { debugLog } from '@/common/debug'
+import { parseUrl } from './url'
 
 type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
@@ -80,6 +81,19 @@ export function warmPackage(source: PageSource, pkg: PagePackage): void {
 export function preloadFor(source: PageSource, route: string): void {
   const pkg = PRELOAD[route]
   if (pkg && findPage(route)) warmPackage(source, pkg)
+}
+
+/**
+ * Starts fetching the page that the address's hash opens (a shared link or
+ * a reload), so its chunk downloads while the entry is still starting
+ * instead of after the first page frame asks for it.
+ */
+export function preloadAddressedPage(source: PageSource, hash: string): void {
+  const text = hash.replace(/^#/, '')
+  if (!text.startsWith('/')) return
+  const route = parseUrl(text).route
+  if (!findPage(route)) return
+  source.loader(route)?.().catch((e) => debugLog('runtime', 'preload failed', route, String(e)))
 }
 
 /** Test hook: forget which packages were warmed. */
