@@ -4,7 +4,7 @@
  * {rec_id, goods_id, goods_number, spec, rec_type}; the cart count of the
  * shell counts the goods_number of rec_type 0 lines.
  *
- * Stock, sale state, minimum quantity and the specification are checked
+ * Stock, sale state, minimum quantity and the attribute are checked
  * here against the catalogue; the line carries no price from the client.
  */
 import type { Hono } from 'hono'

@@ -53,7 +53,7 @@ describe('goods lists', () => {
   })
 })
 
-describe('specification answer', () => {
+describe('attribute answer', () => {
   it.each([
     [[101, 103], 50, '¥39.90', '5斤装 中果'],
     [[102, 104], 0, '¥77.90', '10斤装 大果'],
@@ -75,8 +75,8 @@ describe('adding to the cart', () => {
     ['an off-sale goods', { goods_id: 9 }, '商品已下架'],
     ['an out-of-stock goods', { goods_id: 5 }, '库存不足'],
     ['fewer than the minimum', { goods_id: 6, num: 2 }, '该商品3个起售'],
-    ['a goods with specifications and none chosen', { goods_id: 1 }, '请选择商品规格'],
-    ['a specification without stock', { goods_id: 1, spec: [102, 104] }, '库存不足'],
+    ['a goods with attributes and none chosen', { goods_id: 1 }, '请选择商品规格'],
+    ['an attribute without stock', { goods_id: 1, spec: [102, 104] }, '库存不足'],
   ])('refuses %s', async (_name, body, msg) => {
     expect((await add(body)).data).toEqual({ msg })
   })

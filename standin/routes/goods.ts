@@ -1,7 +1,7 @@
 /**
  * The catalogue: goods lists with keyword, category, sort, order, filter
  * and paging; sub-categories, price ranges and brands; the goods record,
- * specification prices and stock, freight and the guess-you-like list;
+ * attribute prices and stock, freight and the guess-you-like list;
  * and the pictures of goods and categories, drawn as SVG.
  *
  * Prices and stock are worked out here from the seed; nothing the client
@@ -78,7 +78,7 @@ function promotion(g: GoodsSeed): { start: number; end: number } | null {
   return { start: startedAt - DAY, end: startedAt + g.promote_days * DAY }
 }
 
-/** The price a member pays now, before specification surcharges. */
+/** The price a member pays now, before attribute surcharges. */
 export function basePrice(g: GoodsSeed): number {
   const p = promotion(g)
   const now = nowSeconds()
@@ -88,7 +88,7 @@ export function basePrice(g: GoodsSeed): number {
 
 export const hasSpecs = (g: GoodsSeed) => Array.isArray(g.attr) && g.attr.length > 0
 
-/** Reads a specification choice sent as a list, a JSON list or comma-separated text. */
+/** Reads an attribute choice sent as a list, a JSON list or comma-separated text. */
 export function readChoice(value: unknown): number[] {
   let list: unknown = value
   if (typeof value === 'string') {
@@ -121,7 +121,7 @@ export function validChoice(g: GoodsSeed, choice: number[]): SpecValueSeed[] | n
   return values
 }
 
-/** Stock for a valid choice (or of the goods without specifications). */
+/** Stock for a valid choice (or of the goods without attributes). */
 export function stockOf(g: GoodsSeed, values: SpecValueSeed[]): number {
   if (!hasSpecs(g)) return g.goods_number
   const ids = values.map((v) => v.goods_attr_id)

@@ -41,7 +41,7 @@ test('a category list sorts and filters, and page 2 keeps the filter', async ({ 
   await expect(page.locator('[data-tag="hasgoods"]')).not.toHaveClass(/--on/)
 })
 
-test('from a card to the goods: specification, add to cart, buy now as a guest, login and checkout', async ({ page }) => {
+test('from a card to the goods: attribute, add to cart, buy now as a guest, login and checkout', async ({ page }) => {
   await openRoute(page, '/pages/goodslist/goodslistcat', { keywords: '贵妃芒果' })
   await cards(page).first().locator('.product-card__name').click()
   await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=1$/)

@@ -18,7 +18,7 @@ function mountList(props: Record<string, unknown> = {}) {
 }
 
 describe('lumo-product-list', () => {
-  it('adds one piece with no specification and marks the card; a refusal shows nothing and moves no mark', async () => {
+  it('adds one piece with no attribute and marks the card; a refusal shows nothing and moves no mark', async () => {
     const sent: unknown[] = []
     server.use(
       http.post(apiUrl('/api/v4/cart/add'), async ({ request }) => {

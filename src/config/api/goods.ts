@@ -6,7 +6,7 @@ export const apiGoods = {
   getGoodsInfo(params: object) {
     return request({ method: 'POST', path: '/api/v4/goods/show', data: params })
   },
-  /** Price and stock of the chosen specification values. */
+  /** Price and stock of the chosen attribute values. */
   getGoodsAttrOper(params: object) {
     return request({ method: 'POST', path: '/api/v4/goods/attrprice', data: params })
   },

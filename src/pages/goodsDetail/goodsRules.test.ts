@@ -37,8 +37,8 @@ const twoGroups = {
 describe('price and stock of the goods detail', () => {
   it.each([
     // kind, record, answer -> price, market, stock
-    ['no specification, no answer yet', {}, {}, '¥39.90', '¥59.00', 12],
-    ['no specification, attr an empty list', { attr: [] }, { stock: 3 }, '¥39.90', '¥59.00', 12],
+    ['no attribute, no answer yet', {}, {}, '¥39.90', '¥59.00', 12],
+    ['no attribute, attr an empty list', { attr: [] }, { stock: 3 }, '¥39.90', '¥59.00', 12],
     ['two groups before the first answer', twoGroups, {}, '¥39.90', '¥59.00', 0],
     ['two groups, answer with price and stock', twoGroups, { stock: '8', goods_price_formated: '¥77.90', market_price_formated: '¥99.00' }, '¥77.90', '¥99.00', 8],
     ['answer with an empty price keeps the shop price', twoGroups, { stock: 5, goods_price_formated: '' }, '¥39.90', '¥59.00', 5],
@@ -65,7 +65,7 @@ describe('price and stock of the goods detail', () => {
     expect(startNumber({ ...base, is_minimum: 0, minimum: 3 })).toBe(1)
   })
 
-  it('sends the choice as spec only for a goods with specifications', () => {
+  it('sends the choice as spec only for a goods with attributes', () => {
     expect(cartAddRequest('1', { ...base, ...twoGroups } as GoodsInfo, [101, 103], 2, 10)).toEqual({
       goods_id: '1', num: 2, spec: [101, 103], warehouse_id: '0', area_id: '0', parent_id: '0', rec_type: 10,
     })

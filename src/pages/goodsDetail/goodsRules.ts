@@ -1,6 +1,6 @@
 /**
  * The rules of the goods detail pages, as plain functions of the goods
- * record, the specification answer and the quantity.
+ * record, the attribute answer and the quantity.
  */
 import { looseEq } from '@/common/looseEq'
 import type { GoodsAttrOper, GoodsInfo, SpecGroup } from '@/store/modules/goods'
@@ -21,7 +21,7 @@ export function isSet(value: unknown): boolean {
   return filled(value) && value !== false && !looseEq(value, 0)
 }
 
-/** The goods has specifications exactly when `attr` is a non-empty list. */
+/** The goods has attributes exactly when `attr` is a non-empty list. */
 export function hasSpec(info: GoodsInfo): boolean {
   return Array.isArray(info.attr) && info.attr.length > 0
 }
@@ -48,7 +48,7 @@ export function goodsPriceMarketManage(info: GoodsInfo, oper: GoodsAttrOper): st
   return info.market_price_formated ?? ''
 }
 
-/** Stock: the answer's for a goods with specifications (none until it arrives), else `goods_number`. */
+/** Stock: the answer's for a goods with attributes (none until it arrives), else `goods_number`. */
 export function goodsStock(info: GoodsInfo, oper: GoodsAttrOper): number {
   if (hasSpec(info)) return num(oper.stock)
   return num(info.goods_number)

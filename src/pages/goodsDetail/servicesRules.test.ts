@@ -19,7 +19,7 @@ describe('share link', () => {
 
 describe('store pickup route', () => {
   it.each([
-    ['a goods without specifications sends an empty attr_id', [], 1, '/pages/store/store?id=5&attr_id=&num=1'],
+    ['a goods without attributes sends an empty attr_id', [], 1, '/pages/store/store?id=5&attr_id=&num=1'],
     ['the chosen values, comma-joined and encoded once', [101, 103], 3, '/pages/store/store?id=5&attr_id=101%2C103&num=3'],
   ])('%s', (_name, choice, num, url) => {
     expect(storePickupUrl('5', choice, num)).toBe(url)

@@ -80,7 +80,7 @@ afterEach(() => {
   installModalHandler(null)
 })
 
-describe('record and specification', () => {
+describe('record and attribute', () => {
   it('asks the first values on arrival, lifts the overlay, and follows a chosen value', async () => {
     serve(() => record())
     const gd = await opened()

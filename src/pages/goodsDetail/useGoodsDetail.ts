@@ -1,6 +1,6 @@
 /**
  * The core of a goods detail page: the goods record from the store, the
- * specification choice with the server's price and stock, the purchase
+ * attribute choice with the server's price and stock, the purchase
  * quantity, add to cart and buy now, and the flash-sale redirect. The
  * "趣味购" detail shares it and names its own checkout.
  *

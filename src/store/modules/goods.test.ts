@@ -14,7 +14,7 @@ describe('goods module', () => {
     ['a new goods takes the first values', { goods_id: 1, attr: groups }, { goods_id: 2 }, [2, 3], [1, 3]],
     ['the same goods keeps a valid choice', { goods_id: 1, attr: groups }, { goods_id: '1' }, [2, 3], [2, 3]],
     ['the same goods drops a choice that no longer exists', { goods_id: 1, attr: groups }, { goods_id: 1 }, [9, 3], [1, 3]],
-    ['a goods without specifications has an empty choice', { goods_id: 1, attr: '' as const }, { goods_id: 1 }, [2], []],
+    ['a goods without attributes has an empty choice', { goods_id: 1, attr: '' as const }, { goods_id: 1 }, [2], []],
   ])('%s', (_case, record, previous, choice, expected) => {
     expect(initialChoice(record, previous, choice)).toEqual(expected)
   })

@@ -4,14 +4,14 @@ import { apiGoods } from '@/config/api/goods'
 import { GOODS_COUPON_LIST, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
 import { looseEq } from '@/common/looseEq'
 
-/** One value of a specification group. */
+/** One value of an attribute group. */
 export interface SpecValue {
   goods_attr_id: number | string
   attr_value: string
   [key: string]: unknown
 }
 
-/** One specification group of a goods. */
+/** One attribute group of a goods. */
 export interface SpecGroup {
   attr_name: string
   attr_key: SpecValue[]
@@ -64,7 +64,7 @@ export interface GoodsCouponItem {
   [key: string]: unknown
 }
 
-/** The server's price and stock for the chosen specification values. */
+/** The server's price and stock for the chosen attribute values. */
 export interface GoodsAttrOper {
   stock?: number | string
   goods_price_formated?: string
@@ -75,7 +75,7 @@ export interface GoodsAttrOper {
 const state = () => ({
   /** The goods record shown by the goods detail pages. */
   goodsInfo: {} as GoodsInfo,
-  /** The chosen value id per specification group, in the order of the groups. */
+  /** The chosen value id per attribute group, in the order of the groups. */
   goodsAttrInit: [] as (number | string)[],
   /** The answer for the chosen values of the shown goods. */
   goodsAttrOper: {} as GoodsAttrOper,
