@@ -12,6 +12,7 @@ if (!existsSync(chromium)) {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   workers: 4,
   retries: ci ? 1 : 0,
   reporter: 'list',

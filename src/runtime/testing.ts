@@ -1,10 +1,19 @@
 /**
  * Test helpers of the page runtime: a page source made of test-local
- * components and an in-memory browser history.
+ * components and an in-memory browser history; and the page test kit, which
+ * mounts a page component as the page runtime would (its lifecycle hooks
+ * fired by hand), records every move of the navigator, and collects toasts.
  */
-import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { onTestFinished } from 'vitest'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { createPageSource, type PageSource } from './pages'
 import type { HistoryEntry, HistoryPort } from './history'
+import { PAGE_KEY } from './hooks'
+import type { HookName, PageInstance, Runtime } from './stack'
+import { installRuntime } from './navigator'
+import { onToast, type ToastOptions } from './ui'
+import { createAppStore, type AppStore } from '@/store'
 
 /** A page source whose files are the given components, keyed by route. */
 export function fakePages(pages: Record<string, Component>, lazy = false): PageSource {
@@ -89,5 +98,78 @@ export function memoryHistory(startUrl = ''): MemoryHistory {
       index++
       notify()
     },
+  }
+}
+
+const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress', 'navigationBarButtonTap']
+
+export function mountPage(component: Component, query: Record<string, string> = {}, store: AppStore = createAppStore()) {
+  const hooks = new Map<HookName, Set<(...args: any[]) => unknown>>(HOOKS.map((h) => [h, new Set()]))
+  const page = {
+    id: 1,
+    route: '',
+    search: '',
+    query,
+    record: {},
+    mirror: true,
+    view: reactive({ title: '', refreshing: false }),
+    hooks,
+    mounted: true,
+    showing: true,
+    active: true,
+    unloaded: false,
+    scrollTop: 0,
+    scrollEl: null,
+  } as unknown as PageInstance
+  const wrapper = mount(component, {
+    global: { plugins: [store], provide: { [PAGE_KEY as symbol]: page } },
+    attachTo: document.body,
+  })
+  onTestFinished(() => wrapper.unmount())
+  const fire = (hook: HookName, ...args: unknown[]) => [...(hooks.get(hook) ?? [])].map((fn) => fn(...args))
+  fire('load', query)
+  fire('show')
+  return { wrapper, store, fire }
+}
+
+export type Move = [op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string] | [op: 'navigateBack', delta: number]
+
+/** Installs a navigator that records each move (and carries it out as asked). */
+export function recordMoves(result = true, onMove?: (move: Move) => void): Move[] {
+  const moves: Move[] = []
+  const to = (op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab') => async (o: { url: string }) => {
+    moves.push([op, o.url])
+    onMove?.([op, o.url])
+    return result
+  }
+  installRuntime({
+    navigateTo: to('navigateTo'),
+    redirectTo: to('redirectTo'),
+    reLaunch: to('reLaunch'),
+    switchTab: to('switchTab'),
+    navigateBack: async (o: { delta?: number } = {}) => {
+      moves.push(['navigateBack', o.delta ?? 1])
+      return result
+    },
+  } as unknown as Runtime)
+  onTestFinished(() => installRuntime(null))
+  return moves
+}
+
+/** Every toast from now on. */
+export function recordToasts(): ToastOptions[] {
+  const toasts: ToastOptions[] = []
+  const off = onToast((o) => void toasts.push(o))
+  onTestFinished(() => {
+    off()
+  })
+  return toasts
+}
+
+/** Lets the replies of the stubbed server arrive. */
+export async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
-import { recordMoves, settle } from '@/pages/login/testHarness'
+import { recordMoves, settle } from '@/runtime/testing'
 import DiscoverNav from './discoverNav.vue'
 
 function answerModals(confirm: boolean) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
-import { recordToasts, settle } from '@/pages/login/testHarness'
+import { recordToasts, settle } from '@/runtime/testing'
 import { useCaptchaSms } from './useCaptchaSms'
 
 function stubSend(reply: object, wait = 0) {

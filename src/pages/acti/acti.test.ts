@@ -4,7 +4,7 @@ import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import Acti from './acti.vue'
 import { isActivated } from './acti'
-import { mountPage, recordMoves, recordToasts, settle } from '../login/testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 
 function stubServer(reply: object) {
   const sent: unknown[] = []

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
-import { mountPage, recordMoves, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, settle } from '@/runtime/testing'
 import Article from './article.vue'
 
 const articles = (cat: unknown, page: number, count: number) =>

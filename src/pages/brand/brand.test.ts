@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
-import { mountPage, recordMoves, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, settle } from '@/runtime/testing'
 import Brand from './brand.vue'
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: 100 + i, goods_thumb: `/g/${100 + i}.svg` }))

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage, recordMoves, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, settle } from '@/runtime/testing'
 import GoodsDetail from './goodsDetail.vue'
 
 const record = (extra: Record<string, unknown> = {}) => ({

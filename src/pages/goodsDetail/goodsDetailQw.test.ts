@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage, recordMoves, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, settle } from '@/runtime/testing'
 import GoodsDetailQw from './goodsDetailQw.vue'
 
 const qwRecord = (extra: Record<string, unknown> = {}) => ({

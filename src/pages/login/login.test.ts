@@ -4,7 +4,7 @@ import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { getStorageSync } from '@/platform/storage'
 import { installOAuth, createFakeOAuth, unavailableOAuth } from '@/platform/oauth'
 import Login from './login.vue'
-import { mountPage, recordMoves, recordToasts, settle } from './testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 
 function stubServer(loginReply: object = okBody('tok-1')) {
   const bodies: Record<string, unknown>[] = []

@@ -5,7 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { createFakeOAuth, installOAuth } from '@/platform/oauth'
 import { createAppStore } from '@/store'
 import { useOAuthSignIn } from './oauthSignIn'
-import { recordMoves, recordToasts, settle } from './testHarness'
+import { recordMoves, recordToasts, settle } from '@/runtime/testing'
 
 function stubCheck(data: unknown) {
   const seen: { body: any; storedInfo: unknown }[] = []

@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import LoginMobile from './loginMobile/loginMobile.vue'
 import Register from '../register/register.vue'
 import Bind from './bind/bind.vue'
-import { mountPage, recordMoves, recordToasts, settle } from './testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 
 function stubServer(registerReply: () => object = () => okBody('tok-new')) {
   let captchas = 0

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakeOverlay, createBrowserOverlay, installOuterPage } from '@/platform/outerPage'
 import Web from './web.vue'
 import { quoteUrl } from './quote'
-import { mountPage } from '../login/testHarness'
+import { mountPage } from '@/runtime/testing'
 
 describe('market-quote page', () => {
   it('sets the overlay up anew at every showing and takes it down when covered', () => {

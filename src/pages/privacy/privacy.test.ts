@@ -4,7 +4,7 @@ import { apiUrl, okBody, server } from '@/test/msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeSystem, installSystem } from '@/platform/system'
 import Privacy from './privacy.vue'
-import { mountPage, recordMoves, settle } from '../login/testHarness'
+import { mountPage, recordMoves, settle } from '@/runtime/testing'
 
 function stubArticle() {
   const asked: (string | null)[] = []

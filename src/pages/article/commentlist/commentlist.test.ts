@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
-import { mountPage, settle } from '@/pages/login/testHarness'
+import { mountPage, settle } from '@/runtime/testing'
 import CommentList from './commentlist.vue'
 
 describe('comment list', () => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
-import { mountPage, recordMoves, recordToasts, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import Detail from './detail.vue'
 
 function stubArticle(commentReply: object = okBody(9), likeReply: object = okBody({ like_num: 19, is_like: 1 })) {

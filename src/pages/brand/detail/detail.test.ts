@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
-import { mountPage, settle } from '@/pages/login/testHarness'
+import { mountPage, settle } from '@/runtime/testing'
 import Detail from './detail.vue'
 
 const rows = (from: number, count: number) =>

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { fakeShare, installShare } from '@/platform/share'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
 import { mobileSiteBase } from '@/common/config'
-import { mountPage, recordMoves, recordToasts, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import LumoShareSheet from '@/components/lumo-share-sheet/lumo-share-sheet.vue'
 import Detail from './detail.vue'
 

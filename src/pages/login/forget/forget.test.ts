@@ -4,7 +4,7 @@ import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { getStorageSync } from '@/platform/storage'
 import Forget from './forget.vue'
 import Reset from '../reset/reset.vue'
-import { mountPage, recordMoves, recordToasts, settle } from '../testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 
 function stubServer(known: Set<string>, sendOk = true) {
   const checks: { name: string | null; token: string | null }[] = []

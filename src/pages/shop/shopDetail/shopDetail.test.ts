@@ -4,7 +4,7 @@ import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import { fakeTelephone, installTelephone } from '@/platform/telephone'
 import { installModalHandler } from '@/runtime/ui'
-import { mountPage, recordMoves, recordToasts, settle } from '@/pages/login/testHarness'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import ShopDetail from './shopDetail.vue'
 
 const shop = (extra: Record<string, unknown> = {}) => ({
