@@ -1,17 +1,64 @@
+/**
+ * The client-side state of buying: the cart with its selection, the
+ * guess-you-like goods, the freight answer, the checkout record, the
+ * cashier's order record, a shop's coupons offered in the cart and the
+ * make-up-the-order list. Its actions reach the server's cart and order
+ * services through `apiShopping`.
+ *
+ * The cart list is replaced by two requests, the cart load and the
+ * selection; only the reply of the one sent last is applied, so a late
+ * reply never puts an older cart (and an older selection) back on screen.
+ */
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
-import { apiShopping } from '@/config/api/shopping'
-import { GOODS_GUESS_LIST, SHIPPING_FEE } from '../mutation-types'
+import {
+  apiShopping,
+  type CartPromotionGroup,
+  type CartShopGroup,
+  type GoodsCouponItem,
+} from '@/config/api/shopping'
+import type { ApiReply } from '@/common/request'
+import { looseEq } from '@/common/looseEq'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showModal } from '@/runtime/ui'
+import { navigateTo, reLaunch } from '@/runtime/navigator'
+import { LOGIN_GUARD_URL } from '@/common/session'
+import {
+  CART_COUPONS_LIST,
+  CHECKOUT,
+  CHECKOUT_TOTAL,
+  COUDAN_GOODS_LIST,
+  COUDAN_INFO,
+  DONEINFO,
+  GOODS_CART_LIST,
+  GOODS_GUESS_LIST,
+  PAYLIST,
+  SHIPPING,
+  SHIPPING_FEE,
+  STORE_ALL,
+  pagedList,
+} from '../mutation-types'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
+
+export type {
+  CartGiftLine,
+  CartLine,
+  CartPromotionGroup,
+  CartShopGroup,
+  CartTotals,
+  FavourableOption,
+  GiftOption,
+  GoodsCouponItem,
+} from '@/config/api/shopping'
 
 /** The payload of `setAddCart`. */
 export interface CartAddRequest {
   goods_id: number | string
   num: number
   spec: (number | string)[]
-  warehouse_id: string
-  area_id: string
-  parent_id: string
+  warehouse_id?: string
+  area_id?: string
+  parent_id?: string
   /** 0 into the cart, 10 buy now; goods lists leave it out. */
   rec_type?: number
 }
@@ -22,27 +69,268 @@ export interface ShippingFee {
   shipping_fee_formated?: string
 }
 
+/** A payment row of the checkout record. */
+export interface PaymentRow {
+  pay_id: number | string
+  selected?: boolean | number | string
+  [key: string]: unknown
+}
+
+/** The order payload of the checkout's submission (its fields are the checkout's). */
+export type OrderSubmitRequest = Record<string, unknown>
+
+/** The checkout record: its fields are read by the checkout pages. */
+export type CheckoutInfo = Record<string, any> & { goods_list?: { goods?: unknown[] }[]; total?: Record<string, unknown> }
+
+export const ADDRESS_DIALOG = '您暂无收货地址，是否去添加收货地址？'
+export const ADDRESS_NEW_URL = '/pagesB/address/address?statetype=true'
+export const CART_ROUTE = '/pages/cart/cart'
+
 const state = () => ({
+  /** The cart: shops in the server's order. */
+  goodsCartList: [] as CartShopGroup[],
+  /** Per shop (same position): the `rec_id` of each checked line. */
+  checkedGoods: [] as (number | string)[][],
+  /** Per shop: the `rec_id` of every line. */
+  allGoodsListId: [] as (number | string)[][],
+  /** Per shop: the server's flag that every line is checked. */
+  checkedShop: [] as boolean[],
   /** Guess-you-like goods. */
   goodsGuessList: [] as GoodsListItem[],
   /** The freight answer; the empty text until the first reply. */
   shipping_fee: '' as ShippingFee | '',
+  /** The last checkout record, or the error text of a failed load ("address": no delivery address). */
+  checkoutInfo: '' as CheckoutInfo | string,
+  /** Per goods group of the checkout record: its goods are shown expanded. */
+  listShow: [] as boolean[],
+  /** The cashier's order record. */
+  doneinfo: '' as Record<string, any> | '',
+  /** Payment rows, each with `pay_id` and `selected`. */
+  pay_list: [] as PaymentRow[],
+  /** The `pay_id` of the selected row of `pay_list`. */
+  pay_id: '' as number | string,
+  /** The coupons of one shop offered in the cart. */
+  cartCouponsList: [] as GoodsCouponItem[],
+  /** The goods of the make-up-the-order list. */
+  coudanGoodsList: [] as GoodsListItem[],
+  /** The promotion whose make-up-the-order list is shown. */
+  coudanInfo: '' as Record<string, any> | '',
 })
 
 export type ShoppingState = ReturnType<typeof state>
 
+const truthy = (v: unknown) => !!v && !looseEq(v, 0)
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** The per-shop lists of a cart: every line's id, the checked lines' ids and the shop's own flag as sent. */
+export function cartSelection(list: CartShopGroup[]) {
+  const allGoodsListId: (number | string)[][] = []
+  const checkedGoods: (number | string)[][] = []
+  const checkedShop: boolean[] = []
+  for (const shop of list) {
+    const all: (number | string)[] = []
+    const checked: (number | string)[] = []
+    for (const group of listOf<CartPromotionGroup>(shop?.new_list)) {
+      for (const line of listOf<CartPromotionGroup['act_goods_list'][number]>(group?.act_goods_list)) {
+        all.push(line.rec_id)
+        if (truthy(line.is_checked)) checked.push(line.rec_id)
+      }
+    }
+    allGoodsListId.push(all)
+    checkedGoods.push(checked)
+    checkedShop.push(truthy(shop?.checked))
+  }
+  return { allGoodsListId, checkedGoods, checkedShop }
+}
+
+/** The cart with the group holding line `recId` replaced by `group` (unchanged when no group holds it). */
+export function withGroup(list: CartShopGroup[], recId: number | string, group: CartPromotionGroup): CartShopGroup[] | null {
+  for (let i = 0; i < list.length; i++) {
+    const groups = listOf<CartPromotionGroup>(list[i].new_list)
+    const at = groups.findIndex((g) => listOf<{ rec_id: unknown }>(g.act_goods_list).some((l) => looseEq(l.rec_id, recId)))
+    if (at < 0) continue
+    const shop = { ...list[i], new_list: groups.map((g, j) => (j === at ? group : g)) }
+    return list.map((s, k) => (k === i ? shop : s))
+  }
+  return null
+}
+
+// Tickets of the requests whose replies replace the cart list, and of the
+// make-up list: a reply is applied only when no later request was sent.
+let cartTicket = 0
+let coudanTicket = 0
+
 const shopping: Module<ShoppingState, RootState> = {
   state,
   mutations: {
-    [GOODS_GUESS_LIST](state, reply: { data?: unknown }) {
-      state.goodsGuessList = Array.isArray(reply?.data) ? (reply.data as GoodsListItem[]) : []
+    [GOODS_CART_LIST](state, reply: { data?: unknown }) {
+      const list = listOf<CartShopGroup>(reply?.data)
+      const sel = cartSelection(list)
+      state.goodsCartList = list
+      state.checkedGoods = sel.checkedGoods
+      state.allGoodsListId = sel.allGoodsListId
+      state.checkedShop = sel.checkedShop
     },
+    [STORE_ALL](state, { type }: { type: boolean }) {
+      for (const shop of state.goodsCartList) shop.checked = type
+    },
+    [SHIPPING]() {},
     [SHIPPING_FEE](state, reply: { data?: unknown }) {
       const data = reply?.data
       state.shipping_fee = data && typeof data === 'object' ? (data as ShippingFee) : ''
     },
+    [CHECKOUT](state, record: unknown) {
+      hideLoading()
+      const error = isRecord(record) ? record.error : undefined
+      if (error !== undefined && error !== null && error !== '' && !looseEq(error, 0)) {
+        state.checkoutInfo = typeof error === 'string' ? error : String(error)
+        const token = getStorageSync('token')
+        const loggedIn = token !== '' && token !== null && token !== undefined
+        if (!loggedIn) {
+          void showModal({ title: '', content: '请登录会员' }).then(({ confirm }) => {
+            if (confirm) void navigateTo({ url: LOGIN_GUARD_URL })
+          })
+        } else if (error === 'address') {
+          void showModal({ title: '', content: ADDRESS_DIALOG }).then(({ confirm }) => {
+            if (confirm) void navigateTo({ url: ADDRESS_NEW_URL })
+            else void reLaunch({ url: CART_ROUTE })
+          })
+        }
+        return
+      }
+      const info = (isRecord(record) ? record : {}) as CheckoutInfo
+      state.checkoutInfo = info
+      state.listShow = listOf<{ goods?: unknown }>(info.goods_list).map((g) => listOf(g?.goods).length > 1)
+    },
+    [CHECKOUT_TOTAL](state, total: Record<string, unknown>) {
+      if (isRecord(state.checkoutInfo)) state.checkoutInfo = { ...state.checkoutInfo, total }
+    },
+    [DONEINFO](state, record: Record<string, any>) {
+      state.doneinfo = isRecord(record) ? record : ''
+    },
+    [PAYLIST](state, list: unknown) {
+      const rows = listOf<PaymentRow>(list)
+      state.pay_list = rows
+      state.pay_id = ''
+      for (const row of rows) if (truthy(row?.selected)) state.pay_id = row.pay_id
+    },
+    [GOODS_GUESS_LIST](state, reply: { data?: unknown }) {
+      state.goodsGuessList = listOf<GoodsListItem>(reply?.data)
+    },
+    [CART_COUPONS_LIST](state, reply: { data?: unknown }) {
+      state.cartCouponsList = listOf<GoodsCouponItem>(reply?.data)
+    },
+    [COUDAN_GOODS_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.coudanGoodsList = pagedList(state.coudanGoodsList, page, data)
+    },
+    [COUDAN_INFO](state, reply: { data?: unknown }) {
+      state.coudanInfo = isRecord(reply?.data) ? reply.data : ''
+    },
   },
   actions: {
+    /** Loads the cart {warehouse_id 0, area_id 0}; resolves with the reply. */
+    async setGoodsCart({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
+      const ticket = ++cartTicket
+      const reply = await apiShopping.getGoodsCart(payload)
+      if (ticket === cartTicket && reply.status === 'success') commit(GOODS_CART_LIST, reply)
+      return reply
+    },
+    /**
+     * Sends the whole selection {rec_id: list, sel_flag "cart_sel_flag"};
+     * resolves with the reply, whose `data` holds the totals. The cart that
+     * comes with it (`cart_fav_box`) is taken as the new cart, its per-shop
+     * lists rebuilt, unless a later cart request was sent meanwhile; a
+     * dropped reply resolves with `stale` set.
+     */
+    async setCartChecked({ commit }, payload: { rec_id: (number | string)[]; sel_flag: string }) {
+      const ticket = ++cartTicket
+      const reply = await apiShopping.getCartChecked(payload)
+      if (ticket !== cartTicket) return { ...reply, stale: true as const }
+      if (reply.status === 'success' && Array.isArray(reply.data?.cart_fav_box)) {
+        commit(GOODS_CART_LIST, { data: reply.data.cart_fav_box })
+      }
+      return reply
+    },
+    /** Totals of the first selection of the page {rec_id: list}; resolves with the reply. */
+    setCartDefault(_ctx, payload: { rec_id: (number | string)[] }) {
+      return apiShopping.getCartDefault(payload)
+    },
+    /**
+     * Sends a line's quantity {rec_id, num}; resolves with the reply. The
+     * line's recomputed promotion group (`cart_fav_box`) replaces the group
+     * holding the line, unless a cart request was sent after this one.
+     */
+    async setUpdateNumber({ commit, state }, payload: { rec_id: number | string; num: number }) {
+      const ticket = cartTicket
+      const reply = await apiShopping.getUpdateNumber(payload)
+      const group = reply.status === 'success' ? reply.data?.cart_fav_box : undefined
+      if (ticket === cartTicket && isRecord(group)) {
+        const list = withGroup(state.goodsCartList, payload.rec_id, group as CartPromotionGroup)
+        if (list) commit(GOODS_CART_LIST, { data: list })
+      }
+      return reply
+    },
+    /** Deletes one line {rec_id}; resolves 1 when deleted, anything else when not. */
+    async setCartGoodsDelete(_ctx, payload: { rec_id: number | string }) {
+      const reply = await apiShopping.getCartGoodsDelete(payload)
+      return reply.status === 'success' ? reply.data : 0
+    },
+    /** Deletes lines {rec_id: list}; resolves {error (0 deleted), msg}. */
+    async setCartBatchDelete(_ctx, payload: { rec_id: (number | string)[] }) {
+      const reply = await apiShopping.getCartBatchDelete(payload)
+      if (reply.status === 'success' && isRecord(reply.data)) return reply.data
+      return { error: 1, msg: reply.errors?.message ?? '' }
+    },
+    /** The promotions a line may join {goods_id, ru_id, act_id, rec_id}; resolves with the reply (data.favourable). */
+    setFavourable(_ctx, payload: { goods_id: number | string; ru_id: number | string; act_id: number | string; rec_id: number | string }) {
+      return apiShopping.getFavourable(payload)
+    },
+    /** Moves a line to a promotion {act_id, rec_id}; resolves with the reply (data {error, msg}). */
+    setChangefav(_ctx, payload: { act_id: number | string; rec_id: number | string }) {
+      return apiShopping.getChangefav(payload)
+    },
+    /** The gifts of a promotion {act_id}; resolves with the reply (data {giftlist, act_type_ext}). */
+    setGiftList(_ctx, payload: { act_id: number | string }) {
+      return apiShopping.getGiftList(payload)
+    },
+    /** Takes gifts {act_id, ru_id, select_gift}; resolves with the reply (data {error, message}). */
+    setGiftChecked(
+      _ctx,
+      payload: { act_id: number | string; ru_id: number | string; select_gift: (number | string)[] | number | string },
+    ) {
+      return apiShopping.getGiftChecked(payload)
+    },
+    /** Loads a shop's coupons {ru_id} into `cartCouponsList`; resolves with the reply. */
+    async setCoupons({ commit }, payload: { ru_id: number | string }) {
+      const reply = await apiShopping.getCoupons(payload)
+      if (reply.status === 'success') commit(CART_COUPONS_LIST, reply)
+      return reply
+    },
+    /** Loads the guess-you-like goods. */
+    setGoodsGuess({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
+      apiShopping.getGoodsGuess(payload).then((reply) => {
+        if (reply.status === 'success') commit(GOODS_GUESS_LIST, reply)
+      })
+    },
+    /** Loads the promotion record of a make-up list {act_id} into `coudanInfo`. */
+    async setCoudan({ commit }, payload: { act_id: number | string }) {
+      const reply = await apiShopping.getCoudan(payload)
+      if (reply.status === 'success') commit(COUDAN_INFO, reply)
+      return reply
+    },
+    /** Loads a page of the make-up list {act_id, page, size, sort, order}; only the latest request's reply is kept. */
+    async setCoudanGoodsList(
+      { commit },
+      payload: { act_id: number | string; page: number; size: number; sort: number; order: string },
+    ) {
+      const ticket = ++coudanTicket
+      const reply = await apiShopping.getCoudanGoodsList(payload)
+      if (ticket === coudanTicket && reply.status === 'success') {
+        commit(COUDAN_GOODS_LIST, { page: payload.page, data: reply.data })
+      }
+      return reply
+    },
     /** Adds a line; resolves with the reply (data 1 done, else data.msg says why). */
     setAddCart(_ctx, payload: CartAddRequest) {
       return apiShopping.getAddCart(payload)
@@ -53,11 +341,53 @@ const shopping: Module<ShoppingState, RootState> = {
         if (reply.status === 'success') commit(SHIPPING_FEE, reply)
       })
     },
-    /** Loads the guess-you-like goods. */
-    setGoodsGuess({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
-      apiShopping.getGoodsGuess(payload).then((reply) => {
-        if (reply.status === 'success') commit(GOODS_GUESS_LIST, reply)
-      })
+    /** Takes a goods for pickup at a store; resolves with the reply (data 1 done, or {error 1, msg}). */
+    setStoresCart(_ctx, payload: Record<string, unknown>) {
+      return apiShopping.getStoresCart(payload)
+    },
+    /**
+     * Loads the order preview {rec_type, store_id when a store is chosen}
+     * into `checkoutInfo` (and its payment rows into `pay_list`). A refusal
+     * is kept as its error text; a transport failure keeps the last record
+     * and only takes the loading indicator down.
+     */
+    async setShoppingCheckout({ commit }, payload: { rec_type: number | string; store_id?: number | string }) {
+      const reply = await apiShopping.getShoppingCheckout(payload)
+      if (reply.transport) {
+        hideLoading()
+      } else if (reply.status === 'success') {
+        commit(CHECKOUT, reply.data)
+        if (isRecord(reply.data) && Array.isArray(reply.data.payment_list)) commit(PAYLIST, reply.data.payment_list)
+      } else {
+        commit(CHECKOUT, { error: reply.errors?.message || 'error' })
+      }
+      return reply
+    },
+    /** The shipping choices of a goods group {rec_ids, ru_id, consignee, flow_type}; resolves with the reply (data.shipping). */
+    async setShipping({ commit }, payload: { rec_ids: string; ru_id: number | string; consignee: string; flow_type: unknown }) {
+      const reply = await apiShopping.getShipping(payload)
+      commit(SHIPPING, reply)
+      return reply
+    },
+    /** Puts a re-pricing reply's totals into the checkout record. */
+    setCheckoutTotal({ commit }, total: Record<string, unknown>) {
+      commit(CHECKOUT_TOTAL, total)
+    },
+    /**
+     * Submits the order; resolves with the reply (data: the new order
+     * number, or {error 1, msg}); rejects when the request failed in
+     * transport, so the caller can tell "not sent" from "refused".
+     */
+    async setCheckoutSubmit(_ctx, payload: OrderSubmitRequest): Promise<ApiReply> {
+      const reply = await apiShopping.getCheckoutSubmit(payload)
+      if (reply.transport) throw new Error('order submission failed in transport')
+      return reply
+    },
+    /** Loads the cashier's order record {order_sn} into `doneinfo`; resolves with the reply. */
+    async setDoneInfo({ commit }, payload: { order_sn: string }) {
+      const reply = await apiShopping.getDoneInfo(payload)
+      if (reply.status === 'success') commit(DONEINFO, reply.data)
+      return reply
     },
   },
 }
