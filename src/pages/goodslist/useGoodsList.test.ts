@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, delay } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { store } from '@/store'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
@@ -15,13 +15,13 @@ vi.mock('@/runtime/navigator', () => ({
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `g${from + i}` }))
 
 let sent: Record<string, any>[]
-function serve(pageRows: (q: Record<string, any>) => unknown[] = () => rows(10)) {
+function serve(pageRows: (q: Record<string, any>) => unknown[] | Promise<unknown[]> = () => rows(10)) {
   sent = []
   server.use(
     http.post(apiUrl('/api/v4/catalog/goodslist'), async ({ request }) => {
       const q = (await request.json()) as Record<string, any>
       sent.push(q)
-      return HttpResponse.json(okBody(pageRows(q)))
+      return HttpResponse.json(okBody(await pageRows(q)))
     }),
     http.get(apiUrl('/api/v4/catalog/list/:id'), () => HttpResponse.json(okBody([{ cat_id: 11, cat_name: '热带水果' }]))),
     http.get(apiUrl('/api/v4/app/pricecatlist'), () => HttpResponse.json(okBody([{ name: '0-30元', min: '0', max: '30' }]))),
@@ -77,6 +77,34 @@ describe('goods list loads', () => {
     expect(await gl.reachBottom()).toBe(more)
     expect(sent.map((q) => q.page)).toEqual(more ? [1, 2] : [1])
     expect(gl.rows.value).toHaveLength(count === 9 ? 9 : count === 10 ? 10 : 20)
+  })
+
+  type Setup = ReturnType<typeof setup>
+  const newerLoads: [string, (gl: Setup) => Promise<unknown>][] = [
+    ['a new sort', (gl) => gl.handleFilter({ sort: 'shop_price', order: 'asc' })],
+    [
+      'a confirmed filter',
+      (gl) => {
+        gl.handleTags('hasgoods')
+        return gl.submitFilter()
+      },
+    ],
+    ['a sub-category', (gl) => gl.setCatid(11)],
+  ]
+  describe.each(['goodslist', 'goodslistcat'] as const)('on %s', (kind) => {
+    it.each(newerLoads)('a slow reply for the earlier list never replaces the rows of %s', async (_name, newer) => {
+      // The first load's reply (sort goods_id, no filter, the route's category) comes late.
+      serve(async (q) => {
+        const first = q.sort === 'goods_id' && q.goods_num === '0' && q.cat_id !== 11
+        if (first) await delay(40)
+        return first ? rows(3, 100) : rows(2, 200)
+      })
+      const gl = setup(kind)
+      const first = gl.load({ id: '7' })
+      await newer(gl)
+      await first
+      expect(gl.rows.value.map((g) => g.goods_id)).toEqual([200, 201])
+    })
   })
 })
 

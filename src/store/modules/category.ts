@@ -3,6 +3,7 @@ import type { RootState } from '../types'
 import { apiCategory } from '@/config/api/category'
 import { SET_CATEGORY_LIST, SET_GOODS_LIST, pagedList } from '../mutation-types'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
+import { latest } from '@/common/guards'
 
 /** A first-level category of the category tab, with its advert. */
 export interface FirstCategory {
@@ -29,7 +30,12 @@ const asksChildren = (q: CategoryListQuery) => q.id !== undefined && q.id !== nu
 
 // The latest children load per store: only its reply may fill `cateListSecond`,
 // so the children of a category tapped earlier never land under a later one.
-const latestChildrenLoad = new WeakMap<object, number>()
+const childrenLoad = latest()
+
+// The latest goods-list load per store: a reply for an earlier sort, filter
+// or category is dropped, so the rows always match what is on show and an
+// old page is never appended to a new list.
+const goodsListLoad = latest()
 
 const state = () => ({
   /** The first-level categories of the category tab. */
@@ -64,21 +70,22 @@ const category: Module<CategoryState, RootState> = {
     async setCategoryList({ commit, state }, payload: CategoryListQuery = {}) {
       const query = payload ?? {}
       const children = asksChildren(query)
-      const seq = (latestChildrenLoad.get(state) ?? 0) + 1
-      if (children) latestChildrenLoad.set(state, seq)
+      const current = children ? childrenLoad(state) : () => true
       const reply = await apiCategory.getCategoryList(query)
-      if (children && latestChildrenLoad.get(state) !== seq) return reply
+      if (!current()) return reply
       if (reply.status === 'success' && Array.isArray(reply.data)) commit(SET_CATEGORY_LIST, { id: query.id, data: reply.data })
       return reply
     },
     /**
      * Loads one page of goods into `cateGoodsList`: page 1 replaces the
-     * rows, a later page with rows is appended. A refused or failed load
-     * leaves the list as it was. Resolves once the rows are in.
+     * rows, a later page with rows is appended. A refused or failed load,
+     * and one overtaken by a newer load, leave the list as it was. Resolves
+     * once the rows are in.
      */
-    async setGoodsList({ commit }, query: Record<string, any>) {
+    async setGoodsList({ commit, state }, query: Record<string, any>) {
+      const current = goodsListLoad(state)
       const reply = await apiCategory.getGoodsList(query)
-      if (reply.status === 'success') commit(SET_GOODS_LIST, { page: query.page, data: reply.data })
+      if (current() && reply.status === 'success') commit(SET_GOODS_LIST, { page: query.page, data: reply.data })
       return reply
     },
   },

@@ -3,6 +3,7 @@ import type { RootState } from '../types'
 import { apiGoods } from '@/config/api/goods'
 import { GOODS_COUPON_LIST, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
 import { looseEq } from '@/common/looseEq'
+import { latest } from '@/common/guards'
 
 /** One value of an attribute group. */
 export interface SpecValue {
@@ -111,12 +112,12 @@ export function initialChoice(
   return groups.map((g) => g.attr_key[0]?.goods_attr_id ?? '')
 }
 
-// Replies are matched to the latest request: a late reply for another goods
-// or for an earlier choice is dropped, so what is shown always belongs to
-// the goods and the values on screen.
-let infoSeq = 0
-let operSeq = 0
-let couponSeq = 0
+// Replies are matched to the latest request of their store: a late reply
+// for another goods or for an earlier choice is dropped, so what is shown
+// always belongs to the goods and the values on screen.
+const infoLoad = latest()
+const operLoad = latest()
+const couponLoad = latest()
 
 const goods: Module<GoodsState, RootState> = {
   state,
@@ -136,10 +137,10 @@ const goods: Module<GoodsState, RootState> = {
   },
   actions: {
     /** Loads the goods record; a refused goods leaves the state as it was. */
-    async setGoodsInfo({ commit }, payload: Record<string, any>) {
-      const seq = ++infoSeq
+    async setGoodsInfo({ commit, state }, payload: Record<string, any>) {
+      const current = infoLoad(state)
       const reply = await apiGoods.getGoodsInfo(payload)
-      if (seq !== infoSeq) return reply
+      if (!current()) return reply
       if (reply.status === 'success' && reply.data && typeof reply.data === 'object') {
         commit(SET_GOODS_INFO, reply.data)
       }
@@ -147,17 +148,17 @@ const goods: Module<GoodsState, RootState> = {
     },
     /** Asks price and stock for the chosen values; only the latest answer is kept. */
     async setGoodsAttrOper({ commit, state }, payload: { goods_id: number | string; num: number; attr_id: unknown[] }) {
-      const seq = ++operSeq
+      const current = operLoad(state)
       const reply = await apiGoods.getGoodsAttrOper(payload)
-      if (seq !== operSeq || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
+      if (!current() || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
       if (reply.status === 'success') commit(SET_GOODSATTR_OPER, reply.data)
       return reply
     },
     /** Loads the coupons of a goods {goods_id, ru_id}; only the latest request's reply is kept. */
-    async setGoodsCouponList({ commit }, payload: { goods_id: number | string; ru_id: number | string }) {
-      const seq = ++couponSeq
+    async setGoodsCouponList({ commit, state }, payload: { goods_id: number | string; ru_id: number | string }) {
+      const current = couponLoad(state)
       const reply = await apiGoods.getGoodsCouponList(payload)
-      if (seq === couponSeq && reply.status === 'success') commit(GOODS_COUPON_LIST, reply.data)
+      if (current() && reply.status === 'success') commit(GOODS_COUPON_LIST, reply.data)
       return reply
     },
     /** Receives a coupon {cou_id}; resolves with the reply, whose `data.msg` is the message to show. */

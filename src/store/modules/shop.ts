@@ -6,6 +6,7 @@ import { GET_HOME_INFO, SHOP_DETAIL } from '../mutation-types'
 import type { ShopGoodsQuery } from '@/config/api/shop'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { SHOP_GOODS_LIST, pagedList } from '../mutation-types'
+import { latest } from '@/common/guards'
 
 /** One shop's record, as the shop detail and the goods detail's shop block show it. */
 export interface ShopDetail {
@@ -49,15 +50,15 @@ export type ShopState = ReturnType<typeof state>
 // The latest builder load per store: only its reply may fill `modules`, so a
 // slow reply for the mall's home never paints over a shop's elements (or the
 // other way round).
-const latestHomeLoad = new WeakMap<object, number>()
+const homeLoad = latest()
 
 // Likewise for the shop record: a late reply for an earlier shop is dropped.
-const latestShopLoad = new WeakMap<object, number>()
+const shopLoad = latest()
 
 // The latest shop goods load per store: a reply overtaken by a newer load
 // (a new sort, a confirmed filter) is dropped, so the rows always match the
 // sort and filter on show and an old page is never appended to a new list.
-const latestShopGoodsLoad = new WeakMap<object, number>()
+const shopGoodsLoad = latest()
 
 /** The payload of `setHome`: nothing for the mall's home, {ru_id, type: "store"} for a shop. */
 export function homeQuery(payload: unknown): HomeQuery {
@@ -81,10 +82,9 @@ const shop: Module<ShopState, RootState> = {
   actions: {
     /** Loads a shop's record {ru_id} into `shopDetail`; a failed load leaves the record as it was. */
     async setShopDetail({ commit, state }, payload: { ru_id: number | string }) {
-      const seq = (latestShopLoad.get(state) ?? 0) + 1
-      latestShopLoad.set(state, seq)
+      const current = shopLoad(state)
       const reply = await apiShop.getShopDetail({ ru_id: payload?.ru_id ?? 0 })
-      if (latestShopLoad.get(state) !== seq) return reply
+      if (!current()) return reply
       if (reply.status === 'success' && reply.data && typeof reply.data === 'object') commit(SHOP_DETAIL, reply.data)
       return reply
     },
@@ -95,10 +95,9 @@ const shop: Module<ShopState, RootState> = {
      * with the reply once it is in.
      */
     async setShopGoodsList({ commit, state }, query: ShopGoodsQuery) {
-      const seq = (latestShopGoodsLoad.get(state) ?? 0) + 1
-      latestShopGoodsLoad.set(state, seq)
+      const current = shopGoodsLoad(state)
       const reply = await apiShop.getShopGoodsList(query)
-      if (latestShopGoodsLoad.get(state) === seq && reply.status === 'success') {
+      if (current() && reply.status === 'success') {
         commit(SHOP_GOODS_LIST, { page: query.page, data: reply.data })
       }
       return reply
@@ -109,10 +108,9 @@ const shop: Module<ShopState, RootState> = {
      * leave the elements on show as they were.
      */
     async setHome({ commit, state }, payload?: { ru_id?: number | string; type?: string }) {
-      const seq = (latestHomeLoad.get(state) ?? 0) + 1
-      latestHomeLoad.set(state, seq)
+      const current = homeLoad(state)
       const reply = await apiShop.getHome(homeQuery(payload))
-      if (latestHomeLoad.get(state) !== seq) return reply
+      if (!current()) return reply
       if (reply.status === 'success' && Array.isArray(reply.data)) {
         const list = reply.data.filter((el) => el && typeof el === 'object' && typeof el.module === 'string')
         if (list.length) commit(GET_HOME_INFO, list)
