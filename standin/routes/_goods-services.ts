@@ -10,7 +10,7 @@
  */
 import type { Context } from 'hono'
 import type { StandinContext } from '../context'
-import type { GoodsSeed } from './goods'
+import { cents, money, type GoodsSeed } from './_catalogue'
 
 export interface CouponSeed {
   cou_id: number
@@ -72,8 +72,6 @@ export function services(ctx: StandinContext): GoodsServicesState {
   return s as GoodsServicesState
 }
 
-export const money = (n: number) => `¥${n.toFixed(2)}`
-
 /** The coupons valid for a goods. */
 export function couponsOf(ctx: StandinContext, goodsId: number): CouponSeed[] {
   return services(ctx).coupons.filter((c) => c.goods_ids.includes(goodsId))
@@ -111,7 +109,7 @@ export function freightFor(ctx: StandinContext, g: GoodsSeed | undefined, positi
   const district = idOf(position.district_id)
   if (district !== null && rules.not_served_districts.includes(district)) return notServed
   const shop = (ctx.state.categories?.shops ?? []).find((s: any) => s.ru_id === g.user_id)
-  const fee = Number(shop?.shipping_fee ?? 0) + Number(rules.extra_by_province[String(province)] ?? 0)
+  const fee = cents(shop?.shipping_fee) + cents(rules.extra_by_province[String(province)])
   return { is_shipping: 1, shipping_fee_formated: fee > 0 ? money(fee) : '免运费' }
 }
 

@@ -6,15 +6,11 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
+import { pageOf } from './_reply'
 
 /** The longest comment taken. */
 export const COMMENT_MAX = 500
 
-const pageOf = <T>(rows: T[], q: Record<string, any>): T[] => {
-  const size = Math.min(Math.max(Number(q.size) || 10, 1), 100)
-  const page = Math.max(Number(q.page) || 1, 1)
-  return rows.slice((page - 1) * size, page * size)
-}
 
 const stamp = (d = new Date()) => {
   const two = (n: number) => String(n).padStart(2, '0')

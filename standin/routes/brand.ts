@@ -8,7 +8,9 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
-import { allGoods, listRow, selectGoods, type GoodsSeed } from './goods'
+import { allGoods, listRow, selectGoods, type GoodsSeed } from './_catalogue'
+import { pageOf } from './_reply'
+import { origin } from './_reply'
 
 interface BrandSeed {
   brand_id: number
@@ -28,7 +30,6 @@ interface BrandTables {
 /** A goods counts as a best seller from this many sales on. */
 export const HOT_SALES = 2000
 
-const origin = (c: Context) => new URL(c.req.url).origin
 
 export default function register(app: Hono, ctx: StandinContext) {
   const tables = (): BrandTables => ctx.state.brand ?? { brands: [], best: 0, hot: [], recommend: [] }
@@ -113,11 +114,9 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (!b) return ctx.ok(c, [])
     const sort = ['goods_id', 'shop_price', 'sales_volume'].includes(String(q.sort)) ? String(q.sort) : 'sales_volume'
     const rows = byType(selectGoods(ctx, { brand: [b.brand_id], cat_id: q.cat, sort, order: 'desc' }), q.type, b.look)
-    const size = Math.min(Math.max(Number(q.size) || 10, 1), 100)
-    const page = Math.max(Number(q.page) || 1, 1)
     return ctx.ok(
       c,
-      rows.slice((page - 1) * size, page * size).map((g) => listRow(c, ctx, g)),
+      pageOf(rows, q).map((g) => listRow(c, ctx, g)),
     )
   })
 

@@ -6,8 +6,9 @@
  * The tree is the catalogue's own (standin/data/categories.json), read at
  * each request, so it always matches the goods lists.
  */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { StandinContext } from '../context'
+import { abs } from './_reply'
 
 interface CategorySeed {
   cat_id: number
@@ -18,8 +19,6 @@ interface CategorySeed {
   touch_catads_url?: string
 }
 
-const origin = (c: Context) => new URL(c.req.url).origin
-const abs = (c: Context, path: string | undefined) => (path && path.startsWith('/') ? origin(c) + path : (path ?? ''))
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 

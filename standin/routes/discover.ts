@@ -9,7 +9,7 @@
  */
 import type { Context, Hono } from 'hono'
 import type { Member, StandinContext } from '../context'
-import { findGoods, listRow } from './goods'
+import { findGoods, listRow } from './_catalogue'
 
 /** The longest comment taken. */
 export const POST_COMMENT_MAX = 500

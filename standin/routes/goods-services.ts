@@ -7,13 +7,12 @@
  * Figures come from the seeds and the catalogue; a history entry keeps the
  * catalogue's name, picture and price, not the ones the client sent.
  */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { StandinContext } from '../context'
-import { findGoods, money } from './goods'
+import { cents, findGoods, money } from './_catalogue'
 import { couponsOf, freightFor, receivedCount, roundClosed, roundOf, services } from './_goods-services'
+import { abs } from './_reply'
 
-const origin = (c: Context) => new URL(c.req.url).origin
-const abs = (c: Context, path: string) => (path && path.startsWith('/') ? origin(c) + path : path)
 
 const HISTORY_LIMIT = 100
 
@@ -82,7 +81,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       id: g.goods_id,
       name: g.goods_name,
       img: abs(c, g.goods_thumb),
-      price: money(Number(g.shop_price)),
+      price: money(cents(g.shop_price)),
       add_time: when.toISOString().slice(0, 19).replace('T', ' '),
     })
     ctx.state.history[key] = rows.slice(0, HISTORY_LIMIT)

@@ -43,7 +43,11 @@ describe('goods lists', () => {
 
   it.each([
     ['a keyword', { keywords: ['芒果'] }, [26, 2, 1]],
-    ['a keyword naming a category', { keywords: ['茶叶'] }, [18, 17, 16, 15, 14, 13]],
+    ['a keyword naming a category', { keywords: ['茶叶'] }, [16, 15, 14, 13]],
+    ['a word inside a parent category\'s name, not the teas beside it', { keywords: ['蜂蜜'] }, [18, 17]],
+    ['a word inside a category\'s name, not the pear of 苹果梨', { keywords: ['苹果'] }, [5, 4]],
+    ['a goods keyword', { keywords: ['凤梨'] }, [3]],
+    ['nothing for a word of a brief only', { keywords: ['产地直发'] }, []],
     ['self-run goods of a category', { cat_id: 121, self: 1 }, [27, 5, 4]],
     ['the promotion tag', { cat_id: 31, intro: 'promote' }, [14, 13]],
     ['a price range', { cat_id: 2, min: '40', max: '60' }, [10, 8]],

@@ -9,24 +9,9 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
-
-interface Goods {
-  goods_id: number
-  goods_name: string
-  goods_thumb?: string
-  goods_img?: string
-  shop_price: string
-  market_price: string
-  goods_number: number
-  sales_volume?: number
-  is_on_sale?: number
-  is_qw?: number
-  [key: string]: unknown
-}
+import { basePrice, cents, findGoods, marketPrice, money, onSale, tables as catalogueTables, totalStock, type GoodsSeed } from './_catalogue'
 
 type Element = { module: string; data: Record<string, any> }
-
-const yuan = (v: unknown) => `¥${Number(v ?? 0).toFixed(2)}`
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
@@ -35,10 +20,9 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
 
   const home = () => ctx.state.home as Record<string, any>
-  const catalogue = (): Goods[] => (Array.isArray(ctx.state.goods) ? ctx.state.goods : [])
-  const tables = () => (ctx.state.categories ?? {}) as Record<string, any>
+  const tables = () => catalogueTables(ctx)
 
-  function goodsRow(g: Goods) {
+  function goodsRow(g: GoodsSeed) {
     const rebate = home().rebates?.[String(g.goods_id)] ?? {}
     return {
       goods_id: g.goods_id,
@@ -46,39 +30,37 @@ export default function register(app: Hono, ctx: StandinContext) {
       title: g.goods_name,
       goods_thumb: g.goods_thumb ?? '',
       goods_img: g.goods_img ?? g.goods_thumb ?? '',
-      shop_price_formated: yuan(g.shop_price),
-      market_price_formated: yuan(g.market_price),
+      shop_price_formated: money(basePrice(g)),
+      market_price_formated: money(marketPrice(g)),
       is_qw: g.is_qw ?? 0,
       is_distribution: rebate.is_distribution ?? 0,
       fan_amount: rebate.fan_amount ?? '',
-      stock: g.goods_number,
-      goods_number: g.goods_number,
+      stock: totalStock(g),
+      goods_number: totalStock(g),
       sales_volume: g.sales_volume ?? 0,
     }
   }
 
   function goodsByIds(ids: unknown): ReturnType<typeof goodsRow>[] {
     if (!Array.isArray(ids)) return []
-    const all = catalogue()
     return ids
-      .map((id) => all.find((g) => g.goods_id === Number(id)))
-      .filter((g): g is Goods => !!g && g.is_on_sale !== 0)
+      .map((id) => findGoods(ctx, id))
+      .filter((g): g is GoodsSeed => !!g && onSale(g))
       .map(goodsRow)
   }
 
   function seckillRows() {
-    const all = catalogue()
-    const rows: Array<Record<string, any>> = Array.isArray(tables().seckill) ? tables().seckill : []
+    const rows = tables().seckill ?? []
     return rows.flatMap((row) => {
-      const g = all.find((x) => x.goods_id === Number(row.goods_id))
-      if (!g || g.is_on_sale === 0) return []
+      const g = findGoods(ctx, row.goods_id)
+      if (!g || !onSale(g)) return []
       return [
         {
           id: row.seckill_id,
           goods_thumb: g.goods_thumb ?? '',
           title: g.goods_name,
-          price_formated: yuan(row.seckill_price),
-          market_price_formated: yuan(g.shop_price),
+          price_formated: money(cents(row.seckill_price)),
+          market_price_formated: money(cents(g.shop_price)),
         },
       ]
     })

@@ -8,7 +8,8 @@
  */
 import type { Hono } from 'hono'
 import type { StandinContext } from '../context'
-import { allGoods, listRow, selectGoods, type GoodsSeed } from './goods'
+import { allGoods, listRow, selectGoods, type GoodsSeed } from './_catalogue'
+import { pageOf } from './_reply'
 
 interface ShopHomeSeed {
   /** The goods each shop shows as new, by shop id. */
@@ -61,9 +62,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const q = await ctx.input(c)
     const id = shopId(q.store_id)
     if (id === null) return ctx.ok(c, [])
-    const size = Math.min(Math.max(Number(q.size) || 10, 1), 100)
-    const page = Math.max(Math.floor(Number(q.page)) || 1, 1)
-    const rows = shopGoods(id, q).slice((page - 1) * size, page * size)
+    const rows = pageOf(shopGoods(id, q), q)
     return ctx.ok(
       c,
       rows.map((g) => listRow(c, ctx, g)),

@@ -9,7 +9,8 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
-import { selectGoods } from './goods'
+import { selectGoods } from './_catalogue'
+import { abs } from './_reply'
 
 interface ShopSeed {
   ru_id: number
@@ -24,8 +25,6 @@ interface ShopDetailState {
   follows: Record<string, number[]>
 }
 
-const origin = (c: Context) => new URL(c.req.url).origin
-const abs = (c: Context, path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin(c) + path : (path ?? ''))
 
 function shopIdOf(value: unknown): number | null {
   const text = String(value ?? '').trim()

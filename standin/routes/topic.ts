@@ -10,7 +10,8 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
-import { findGoods, listRow } from './goods'
+import { findGoods, listRow } from './_catalogue'
+import { abs } from './_reply'
 
 interface TopicSeed {
   topic_id: number
@@ -22,8 +23,6 @@ interface TopicSeed {
 
 const MAX_PAGE_SIZE = 50
 
-const origin = (c: Context) => new URL(c.req.url).origin
-const abs = (c: Context, path: string) => (path && path.startsWith('/') ? origin(c) + path : path)
 
 function whole(value: unknown, fallback: number, max = Infinity): number {
   const n = Number(value)

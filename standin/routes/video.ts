@@ -5,12 +5,13 @@
  * The list is asked without the member's token, so its rows cannot say
  * whether the asker keeps a goods among the favourites.
  */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { StandinContext } from '../context'
-import { basePrice, findGoods, money, type GoodsSeed } from './goods'
+import { basePrice, findGoods, money, type GoodsSeed } from './_catalogue'
+import { abs, pageOf } from './_reply'
 
 /** The short clip every goods video plays unless the goods has its own. */
 const CLIP = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'video-media', 'field.webm')
@@ -21,8 +22,6 @@ interface VideoSeed {
   shop_logos: Record<string, string>
 }
 
-const origin = (c: Context) => new URL(c.req.url).origin
-const abs = (c: Context, path: string) => (path && path.startsWith('/') ? origin(c) + path : path)
 
 /** The goods of the video list that are on sale, in `order` of goods id. */
 export function videoGoods(ctx: StandinContext, order: unknown): { g: GoodsSeed; comment_num: number | string }[] {
@@ -48,12 +47,9 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   app.post('/api/v4/goods/goodsvideo', async (c) => {
     const q = await ctx.input(c)
-    const size = Math.min(Math.max(Math.floor(Number(q.size)) || 10, 1), 100)
-    const page = Math.max(Math.floor(Number(q.page)) || 1, 1)
     const seed: VideoSeed = ctx.state.video
     const catalogue = ctx.state.categories ?? { shops: [] }
-    const rows = videoGoods(ctx, q.order)
-      .slice((page - 1) * size, page * size)
+    const rows = pageOf(videoGoods(ctx, q.order), q)
       .map(({ g, comment_num }) => {
         const shop = (catalogue.shops as any[]).find((s) => s.ru_id === g.user_id)
         return {
