@@ -19,5 +19,23 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },  {
+    // The leaf helpers sit below the page runtime, the store and the app
+    // services (src/services/), so nothing they import leads back up.
+    files: ['src/common/**/*.ts'],
+    ignores: ['src/common/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/store', '@/store/*', '@/runtime', '@/runtime/*', '@/services/*', '@/components/*', '@/config/*', '@/pages*'],
+              message: 'src/common/ holds leaf helpers: put code that needs the store, the runtime or the API objects in src/services/.',
+            },
+          ],
+        },
+      ],
+    },
   },
 )

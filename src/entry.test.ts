@@ -3,7 +3,7 @@ import { createApp, defineComponent, getCurrentInstance, h, resolveComponent, ne
 import { createAppStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { websiteUrl } from '@/common/config'
-import { outerHref } from '@/common/outerHref'
+import { outerHref } from '@/services/outerHref'
 import { installPageHelpers } from './entry'
 
 describe('page helpers', () => {

@@ -6,7 +6,7 @@
 import type { App } from 'vue'
 import type { AppStore } from '@/store'
 import { isLogin } from '@/common/session'
-import { outerHref } from '@/common/outerHref'
+import { outerHref } from '@/services/outerHref'
 import { websiteUrl, mobileSiteBase } from '@/common/config'
 import { formatDateTime } from '@/common/date'
 import LumoLoading from '@/components/lumo-loading/lumo-loading.vue'

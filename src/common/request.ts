@@ -12,6 +12,7 @@
 import { websiteUrl } from './config'
 import { debugLog } from './debug'
 import { getStorageSync } from '@/platform/storage'
+import { sessionToken } from './session'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -109,7 +110,7 @@ export function sessionHeaders(path: string): Record<string, string> {
   const variant = headerVariant(path)
   if (variant === 'none') return {}
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (variant !== 'noToken') headers.token = storedText('token')
+  if (variant !== 'noToken') headers.token = sessionToken()
   if (variant !== 'noHash') headers['X-Client-Hash'] = storedText('client_hash')
   return headers
 }

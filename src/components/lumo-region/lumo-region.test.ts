@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
 import { createAppStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
-import { useRegionPicker, type RegionPicker } from '@/common/region'
+import { useRegionPicker, type RegionPicker } from '@/services/region'
 import LumoRegion from './lumo-region.vue'
 
 afterEach(() => {

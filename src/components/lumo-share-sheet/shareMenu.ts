@@ -2,7 +2,7 @@ import wx from '@/static/sharemenu/wx.png'
 import pyq from '@/static/sharemenu/pyq.png'
 import copy from '@/static/sharemenu/copy.png'
 import more from '@/static/sharemenu/more.png'
-import type { ShareMenuItem } from '@/common/mixins/universal'
+import type { ShareMenuItem } from '@/services/universal'
 
 /** The share menu, in order: WeChat friend, Moments, copy link, system share. */
 export const shareMenu: ShareMenuItem[] = [

@@ -1,4 +1,4 @@
-import { outerHref } from '@/common/outerHref'
+import { outerHref } from '@/services/outerHref'
 import type { ModuleItem } from './types'
 
 export interface ItemLink {

@@ -9,7 +9,7 @@ const { navigateTo, outerHref } = vi.hoisted(() => ({
   outerHref: vi.fn((_url: string, _kind?: unknown) => Promise.resolve(undefined)),
 }))
 vi.mock('@/runtime/navigator', async (orig) => ({ ...(await orig<object>()), navigateTo }))
-vi.mock('@/common/outerHref', () => ({ outerHref }))
+vi.mock('@/services/outerHref', () => ({ outerHref }))
 
 function draw(type: string, module: Record<string, any>, shopId?: number | string) {
   const comp = builderComponent(type)

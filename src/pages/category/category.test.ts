@@ -14,7 +14,7 @@ const { navigateTo, reLaunch, outerHref } = vi.hoisted(() => ({
   outerHref: vi.fn(async () => undefined),
 }))
 vi.mock('@/runtime/navigator', async (orig) => ({ ...(await orig<object>()), navigateTo, reLaunch }))
-vi.mock('@/common/outerHref', async (orig) => ({ ...(await orig<object>()), outerHref }))
+vi.mock('@/services/outerHref', async (orig) => ({ ...(await orig<object>()), outerHref }))
 
 const firstLevel = [
   { cat_id: 1, cat_name: '新鲜水果', touch_catads: 'http://x/ad1.svg', touch_catads_url: '/mobile/#/activity/fruit' },

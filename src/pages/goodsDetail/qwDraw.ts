@@ -7,7 +7,7 @@
  */
 import { ref } from 'vue'
 import { looseEq } from '@/common/looseEq'
-import { loginGuard } from '@/common/session'
+import { loginGuard } from '@/services/loginGuard'
 import { apiQwgou } from '@/config/api/qwgou'
 
 /** A view animation: a turn about the vertical axis. `id` restarts it on each draw. */

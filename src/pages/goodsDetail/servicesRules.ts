@@ -5,7 +5,7 @@
  * page of the mobile site.
  */
 import { looseEq } from '@/common/looseEq'
-import type { SharePayload } from '@/common/mixins/universal'
+import type { SharePayload } from '@/services/universal'
 import type { GoodsInfo } from '@/store/modules/goods'
 import type { ShopDetail } from '@/store/modules/shop'
 import type { GoodsCollectStatus, UserInfo } from '@/store/modules/user'

@@ -9,7 +9,7 @@
 import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { looseEq } from '@/common/looseEq'
-import { loginGuard } from '@/common/session'
+import { loginGuard } from '@/services/loginGuard'
 import { formatDateTime } from '@/common/date'
 import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'

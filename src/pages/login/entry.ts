@@ -6,7 +6,7 @@
  * message and the page stays as it is.
  */
 import type { ApiReply } from '@/common/request'
-import { toastFailure } from '@/common/feedback'
+import { toastFailure } from '@/runtime/feedback'
 import { setStorage } from '@/platform/storage'
 import { USER_REGISTER } from '@/store/mutation-types'
 import { MEMBER_CENTRE } from '@/store/modules/user'

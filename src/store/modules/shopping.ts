@@ -19,10 +19,9 @@ import {
 } from '@/config/api/shopping'
 import type { ApiReply } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
-import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showModal } from '@/runtime/ui'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
-import { LOGIN_GUARD_URL } from '@/common/session'
+import { isLogin, LOGIN_GUARD_URL } from '@/common/session'
 import {
   CART_COUPONS_LIST,
   CHECKOUT,
@@ -185,9 +184,7 @@ const shopping: Module<ShoppingState, RootState> = {
       const error = isRecord(record) ? record.error : undefined
       if (error !== undefined && error !== null && error !== '' && !looseEq(error, 0)) {
         state.checkoutInfo = typeof error === 'string' ? error : String(error)
-        const token = getStorageSync('token')
-        const loggedIn = token !== '' && token !== null && token !== undefined
-        if (!loggedIn) {
+        if (!isLogin()) {
           void showModal({ title: '', content: '请登录会员' }).then(({ confirm }) => {
             if (confirm) void navigateTo({ url: LOGIN_GUARD_URL })
           })

@@ -1,12 +1,13 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { sessionToken } from '@/common/session'
 import { apiUser } from '@/config/api/user'
 import { debugLog } from '@/common/debug'
 import { hideLoading } from '@/runtime/ui'
 import { GOODS_COLLECT, UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
 import { USER_LOGIN, USER_REGISTER } from '../mutation-types'
-import { toastFailure } from '@/common/feedback'
+import { toastFailure } from '@/runtime/feedback'
 import { showToast } from '@/runtime/ui'
 import { navigateBack, reLaunch } from '@/runtime/navigator'
 import { looseEq } from '@/common/looseEq'
@@ -56,14 +57,9 @@ export function toggledStatus(present: unknown): number {
 export type UserTextField = 'sex' | 'name' | 'birthday'
 const TEXT_FIELDS: readonly string[] = ['sex', 'name', 'birthday']
 
-function storedToken(): string {
-  const t = getStorageSync('token')
-  return typeof t === 'string' ? t : t ? String(t) : ''
-}
-
 const state = () => ({
   /** A copy of the session token (storage `token` decides the session). */
-  token: storedToken(),
+  token: sessionToken(),
   /** The member's profile record; '' while none is loaded. */
   userInfo: '' as UserInfo,
   /** The favourite state of each goods toggled in this run, by goods id. */

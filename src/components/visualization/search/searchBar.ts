@@ -3,7 +3,8 @@
  * member's messages) and the scan button.
  */
 import { apiShop } from '@/config/api/shop'
-import { isLogin, loginGuard } from '@/common/session'
+import { isLogin } from '@/common/session'
+import { loginGuard } from '@/services/loginGuard'
 import { setStorageSync } from '@/platform/storage'
 import { scanner } from '@/platform/scanner'
 import { navigateTo } from '@/runtime/navigator'

@@ -4,8 +4,8 @@
  * no reply at all keeps the entry hidden.
  */
 import { ref } from 'vue'
-import { request } from './request'
-import { looseEq } from './looseEq'
+import { request } from '@/common/request'
+import { looseEq } from '@/common/looseEq'
 
 export const SWITCH_SHOWDWA = '/api/v4/app/showdwa'
 export const SWITCH_SHOWREC = '/api/v4/app/showrec'

@@ -10,7 +10,7 @@ import { useStore } from '@/store'
 import { REGION_LISTS, type RegionOption } from '@/store/modules/common'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/runtime/ui'
-import { looseEq } from './looseEq'
+import { looseEq } from '@/common/looseEq'
 
 export type RegionLevel = 'province' | 'city' | 'district' | 'street'
 

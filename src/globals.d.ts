@@ -1,7 +1,7 @@
-// The helpers and components that the entry step puts on every page.
+// The helpers and components that the entry step (entry.ts) puts on every page.
 import type { AppStore } from '@/store'
 import type LumoLoading from '@/components/lumo-loading/lumo-loading.vue'
-import type { outerHref } from '@/common/outerHref'
+import type { outerHref } from '@/services/outerHref'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -20,8 +20,8 @@ import { navigateTo, reLaunch } from '@/runtime/navigator'
 import { resolveRoute } from '@/runtime/url'
 import { currentPage } from '@/runtime'
 import { showModal } from '@/runtime/ui'
-import { debugLog } from './debug'
-import { LOGIN_GUARD_URL } from './session'
+import { debugLog } from '@/common/debug'
+import { LOGIN_GUARD_URL } from '@/common/session'
 
 export type LinkKind = 'app' | 1 | true | boolean | number | string | null
 

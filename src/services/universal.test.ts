@@ -14,7 +14,7 @@ import LumoShareSheet from '@/components/lumo-share-sheet/lumo-share-sheet.vue'
 import { qqChatNumber, readSetting, useUniversal } from './universal'
 
 const { outerHref } = vi.hoisted(() => ({ outerHref: vi.fn((_url: string) => Promise.resolve(undefined)) }))
-vi.mock('@/common/outerHref', () => ({ outerHref }))
+vi.mock('@/services/outerHref', () => ({ outerHref }))
 
 const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve(true)) }))
 vi.mock('@/runtime/navigator', async (orig) => ({ ...(await orig<object>()), navigateTo }))

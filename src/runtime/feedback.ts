@@ -3,8 +3,8 @@
  * toast. A transport failure is only logged by the request layer, so it
  * shows nothing here, nor does a reply without a message.
  */
-import { showToast } from '@/runtime/ui'
-import type { ApiReply } from './request'
+import { showToast } from './ui'
+import type { ApiReply } from '@/common/request'
 
 export function toastFailure(reply: Partial<ApiReply> | null | undefined, duration?: number): boolean {
   if (!reply || reply.transport || reply.status === 'success') return false
