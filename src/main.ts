@@ -3,6 +3,7 @@
  * loading overlay registered for every page, the application with the
  * central store, then the first page, the launch and the first show.
  */
+import './styles/tokens.css'
 import { store } from '@/store'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { appRuntime } from '@/platform/appRuntime'
