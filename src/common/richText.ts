@@ -8,8 +8,15 @@
  * 3. every <p> gets "margin:0;padding:0;".
  *
  * Variants: 'full' (1, 2, 3), 'keepStyles' (2, 3: promise, guarantee and
- * activity texts), 'hideTools' (1, 2, then every div of class "tools" hidden).
+ * activity texts; an element's own declarations stay, ours follow them and
+ * win), 'hideTools' (1, 2, then every div of class "tools" hidden).
  * An empty or absent text is returned as it is.
+ *
+ * The cleaning works on the parsed document, never on the HTML text: a text
+ * edit cannot tell a tag from the same letters inside an attribute value or
+ * a text, and a crafted value could re-open a tag behind the sanitiser. The
+ * cleaned document is serialised and sanitised once more, so what leaves
+ * here has passed the sanitiser after the last edit.
  */
 import DOMPurify from 'dompurify'
 
@@ -17,40 +24,37 @@ export type RichTextVariant = 'full' | 'keepStyles' | 'hideTools'
 
 export const IMG_STYLE = 'width: 100% !important; height:auto;vertical-align:top;'
 export const P_STYLE = 'margin:0;padding:0;'
+export const TOOLS_STYLE = 'display:none'
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'meta', 'link', 'form']
+const CONFIG = { FORBID_TAGS, ALLOW_DATA_ATTR: false }
 
 /** The sanitised HTML (scripts, handlers, unsafe links and frames gone). */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS, ALLOW_DATA_ATTR: false }) as string
+  return DOMPurify.sanitize(html, CONFIG) as string
 }
 
-/** Step 1: "style", optional blanks, "=", then a quoted value (or nothing more). */
-function removeStyles(html: string): string {
-  return html.replace(/style\s*=("[^"]*"|'[^']*')?/gi, '')
+/** Sets ours after the element's own declarations (kept only when `keep`), so ours win. */
+function giveStyle(el: Element, style: string, keep: boolean) {
+  const own = keep ? (el.getAttribute('style') ?? '').trim() : ''
+  el.setAttribute('style', own ? `${own}${own.endsWith(';') ? '' : ';'}${style}` : style)
 }
 
-/** Steps 2 and 3 match the tag name only (so <pre> or <picture> are left alone). */
-function styleImages(html: string): string {
-  return html.replace(/<img(?=[\s/>])/gi, `<img style="${IMG_STYLE}"`)
-}
-
-function styleParagraphs(html: string): string {
-  return html.replace(/<p(?=[\s/>])/gi, `<p style="${P_STYLE}"`)
-}
-
-function hideTools(html: string): string {
-  const tpl = document.createElement('template')
-  tpl.innerHTML = html
-  tpl.content.querySelectorAll('div.tools').forEach((el) => el.setAttribute('style', 'display:none'))
-  return tpl.innerHTML
+function clean(root: DocumentFragment, variant: RichTextVariant) {
+  const keep = variant === 'keepStyles'
+  if (!keep) root.querySelectorAll('[style]').forEach((el) => el.removeAttribute('style'))
+  root.querySelectorAll('img').forEach((el) => giveStyle(el, IMG_STYLE, keep))
+  if (variant === 'hideTools') root.querySelectorAll('div.tools').forEach((el) => el.setAttribute('style', TOOLS_STYLE))
+  else root.querySelectorAll('p').forEach((el) => giveStyle(el, P_STYLE, keep))
 }
 
 export function cleanRichText<T extends string | null | undefined>(html: T, variant: RichTextVariant = 'full'): T | string {
   if (!html) return html
-  let out = sanitizeHtml(html)
-  if (variant !== 'keepStyles') out = removeStyles(out)
-  out = styleImages(out)
-  if (variant === 'hideTools') return hideTools(out)
-  return styleParagraphs(out)
+  const doc = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  const box = document.createElement('div')
+  if (doc) {
+    clean(doc, variant)
+    box.appendChild(doc)
+  }
+  return sanitizeHtml(box.innerHTML)
 }
