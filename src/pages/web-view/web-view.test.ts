@@ -82,6 +82,21 @@ describe('web-view page', () => {
     expect(store.state.outerHrefType).toBe(false)
   })
 
+  it.each([
+    ['the own site, for a member', 't-1', own + 'goods/3', true],
+    ['the own site, for a visitor', '', own + 'goods/3', true],
+    ['a foreign site', 't-1', 'https://elsewhere.example/pay?x=1', false],
+    ['a look-alike host', '', `${new URL(websiteUrl).protocol}//${new URL(websiteUrl).hostname}.elsewhere.example/mobile/`, false],
+    ['another port of the own host', '', websiteUrl.replace(/(:\d+)?$/, ':1') + '/mobile/', false],
+  ])('the frame keeps its origin only on the back end\'s own site: %s', async (_what, token, address, sameOrigin) => {
+    if (token) setStorageSync('token', token)
+    tarnelHash('ok')
+    const { w } = await openPage({ url: address })
+    const tokens = w.find('iframe').attributes('sandbox')!.split(/\s+/)
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,x', ''])('shows nothing for %s and lowers the flag', async (address) => {
     const { w } = await openPage({ url: address })
     expect(w.find('iframe').exists()).toBe(false)
