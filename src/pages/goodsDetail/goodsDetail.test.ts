@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { apiUrl, okBody, server } from '@/test/msw'
+import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage, recordMoves, settle } from '@/runtime/testing'
+import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import GoodsDetail from './goodsDetail.vue'
+import GoodsDetailQw from './goodsDetailQw.vue'
+import { RECORD_FAILED } from './useGoodsDetail'
 
 const record = (extra: Record<string, unknown> = {}) => ({
   goods_id: 1,
@@ -124,5 +126,86 @@ describe('goods detail description and first drawing', () => {
     const empty = mountPage(GoodsDetail, { id: '1' }).wrapper
     await settle()
     await vi.waitFor(() => expect(empty.find('#tab2 > div:nth-of-type(2) .not-content').exists()).toBe(true))
+  })
+})
+
+describe('goods detail whose record does not come', () => {
+  const pages = [['goods detail', GoodsDetail], ['"趣味购" detail', GoodsDetailQw]] as const
+  const replies = [
+    ['refused', () => HttpResponse.json(failBody('商品不存在')), '商品不存在', true],
+    ['answered without a record', () => HttpResponse.json(okBody(null)), RECORD_FAILED, false],
+    ['failed in transport', () => HttpResponse.error(), RECORD_FAILED, false],
+  ] as const
+  const cases = pages.flatMap(([name, page]) => replies.map((r) => [name, ...r, page] as const))
+
+  it.each(cases)('%s %s: the overlay lifts, the page says why and its back arrow leads away', async (_n, _how, reply, text, toasted, page) => {
+    // The store still holds another goods' record: it must not show under this page.
+    serve(record({ goods_id: 7, goods_name: '别的商品' }))
+    const other = mountPage(GoodsDetail, { id: '7' })
+    await settle()
+    other.wrapper.unmount()
+    server.use(http.post(apiUrl('/api/v4/goods/show'), reply))
+    const toasts = recordToasts()
+    const moves = recordMoves(false)
+    const { wrapper } = mountPage(page, { id: '999' }, other.store)
+    await settle()
+    expect(wrapper.find('[data-test="lumo-loading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="record-failure"]').text()).toBe(text)
+    expect(wrapper.text()).not.toContain('别的商品')
+    expect(wrapper.find('.goods-detail__bar').exists()).toBe(false)
+    expect(toasts.map((t) => t.title)).toEqual(toasted ? [text] : [])
+    // Alone on the stack (a shared link), the back arrow leads home.
+    await wrapper.find('[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(moves).toEqual([['navigateBack', 1], ['reLaunch', '/pages/index/index']])
+  })
+
+  it('a page that has its record keeps it when a later show is refused', async () => {
+    serve(record())
+    const toasts = recordToasts()
+    const { wrapper, fire } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    server.use(http.post(apiUrl('/api/v4/goods/show'), () => HttpResponse.json(failBody('商品已下架'))))
+    fire('show')
+    await settle()
+    expect(wrapper.find('[data-test="record-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="current-price"]').text()).toBe('¥39.90')
+    expect(toasts.map((t) => t.title)).toEqual(['商品已下架'])
+  })
+})
+
+describe('goods detail quantity with a minimum', () => {
+  const boxValue = (el: Element | null) => (el?.querySelector('.number-box__value') as HTMLInputElement | null)?.value
+
+  it('every return puts both boxes, the chosen text and the order back to the minimum', async () => {
+    serve(record({ is_minimum: 1, minimum: 3, goods_unit: '箱' }))
+    const adds: Record<string, unknown>[] = []
+    server.use(
+      http.post(apiUrl('/api/v4/cart/add'), async ({ request }) => {
+        adds.push((await request.json()) as Record<string, unknown>)
+        return HttpResponse.json(okBody(1))
+      }),
+      http.get(apiUrl('/api/v4/cart/goodsnum'), () => HttpResponse.json(okBody(0))),
+    )
+    const { wrapper, fire } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    const card = () => wrapper.find('[data-test="spec-card"]').element
+    const box = () => document.querySelector('[data-test="buy-box"]')
+    expect(boxValue(card())).toBe('3')
+    // The member raises the quantity in both boxes, then goes to the login and comes back.
+    await wrapper.find('[data-test="spec-card"] .number-box__plus').trigger('click')
+    await wrapper.find('[data-test="bar-buttons"] button').trigger('click')
+    await settle()
+    ;(box()!.querySelector('.number-box__plus') as HTMLElement).click()
+    ;(box()!.querySelector('.number-box__plus') as HTMLElement).click()
+    await settle()
+    expect([boxValue(card()), boxValue(box()), wrapper.find('[data-test="chosen"]').text()]).toEqual(['4', '5', '5箱'])
+    fire('hide')
+    fire('show')
+    await settle()
+    expect([boxValue(card()), boxValue(box()), wrapper.find('[data-test="chosen"]').text()]).toEqual(['3', '3', '3箱'])
+    ;(box()!.querySelector('[data-test="box-buttons"] button') as HTMLElement).click()
+    await settle()
+    expect(adds.map((a) => a.num)).toEqual([3])
   })
 })

@@ -13,6 +13,8 @@ import { loginGuard } from '@/services/loginGuard'
 import { formatDateTime } from '@/common/date'
 import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
+import { toastFailure } from '@/common/feedback'
+import type { ApiReply } from '@/common/request'
 import type { GoodsInfo } from '@/store/modules/goods'
 import {
   cartAddRequest,
@@ -29,6 +31,9 @@ import {
   startNumber,
 } from './goodsRules'
 
+/** Shown when the goods record could not be loaded and the server said nothing. */
+export const RECORD_FAILED = '商品加载失败，请稍后再试'
+
 export interface GoodsDetailOptions {
   /** Where buy now leads once the line is taken. */
   checkoutUrl?: string
@@ -44,6 +49,14 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const addCartClass = ref(false)
   const buyboxShow = ref(false)
   const listshow = ref(true)
+  /**
+   * Why the page has no goods to show: set when its record was refused or
+   * never came (a shared link to a goods that no longer exists), so the
+   * overlay comes down and the page says why instead of hiding its back arrow.
+   */
+  const failure = ref('')
+  /** Counts the arrivals that reset the quantity to a minimum: the quantity boxes start again from it. */
+  const quantityResets = ref(0)
 
   const goodsInfo = computed<GoodsInfo>(() => store.state.goods.goodsInfo)
   const goodsAttrInit = computed(() => store.state.goods.goodsAttrInit)
@@ -121,7 +134,25 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     const seckill = seckillRedirect(info)
     if (seckill) void redirectTo({ url: seckill })
     else lumoLoading.value = false
-    if (toNumber(info.is_minimum) > 0) num.value = toNumber(info.minimum)
+    failure.value = ''
+    // Every return resets the quantity to the minimum, in the order and in the boxes alike.
+    if (toNumber(info.is_minimum) > 0) {
+      num.value = toNumber(info.minimum)
+      quantityResets.value++
+    }
+  }
+
+  /**
+   * A record that did not come. A page still waiting for its first record
+   * lifts its overlay and shows the server's message (or a line of its own
+   * when the request failed in transport); a page that has its record keeps
+   * it and only toasts a refusal.
+   */
+  function onRecordFailure(reply: ApiReply | undefined) {
+    toastFailure(reply)
+    if (isOwnRecord.value) return
+    lumoLoading.value = false
+    failure.value = (!reply?.transport && String(reply?.errors?.message ?? '')) || RECORD_FAILED
   }
 
   watch(goodsInfo, (info) => {
@@ -147,8 +178,11 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     void store.dispatch('setShopConfig', { goods: true })
   }
 
-  function show() {
-    if (goods_id.value !== '') return loadGoodsInfo(goods_id.value)
+  async function show() {
+    if (goods_id.value === '') return
+    const reply = await loadGoodsInfo(goods_id.value)
+    if (reply?.status !== 'success' || !reply.data || typeof reply.data !== 'object') onRecordFailure(reply)
+    return reply
   }
 
   /** Leaving: the shared record keeps no pictures of this goods for the next detail page. */
@@ -163,6 +197,8 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     addCartClass,
     buyboxShow,
     listshow,
+    failure,
+    quantityResets,
     goodsInfo,
     goodsAttrInit,
     goodsAttrOper,
