@@ -87,3 +87,29 @@ test('a flash-sale goods redirects to its flash-sale page', async ({ page }) => 
   await page.locator('[data-test="goods-rows"] .product-card[data-goods-id="7"] .product-card__name').click()
   await expect(page).toHaveURL(/#\/pagesA\/seckill\/detail\/detail\?id=3&tomorrow=0&delta=2$/)
 })
+
+test('a goods that no longer exists says so, and its back arrow leads back, also while its record is on the way', async ({ page }) => {
+  // The list still shows a goods that was deleted meanwhile.
+  await page.route('**/api/v4/catalog/goodslist', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    body.data[0].goods_id = 999
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openRoute(page, '/pages/goodslist/goodslistcat', { keywords: '贵妃芒果' })
+  await cards(page).first().locator('.product-card__name').click()
+  await expect(page).toHaveURL(/goodsDetail\?id=999$/)
+  await expect(page.locator('[data-test="record-failure"]')).toHaveText('商品不存在')
+  await expect(page.locator('[data-test="lumo-loading"]')).toHaveCount(0)
+  await page.locator('.goods-detail [aria-label="返回"]').click()
+  await expect(page).toHaveURL(/goodslistcat/)
+  await expect(cards(page).first()).toBeVisible()
+
+  // A record that takes its time: the arrow is not under the loading overlay,
+  // and a page opened alone by its link leads home.
+  await page.route('**/api/v4/goods/show', () => undefined)
+  await openRoute(page, '/pages/goodsDetail/goodsDetail', { id: 1 })
+  await expect(page.locator('[data-test="lumo-loading"]')).toBeVisible()
+  await page.locator('.goods-detail [aria-label="返回"]').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+})
