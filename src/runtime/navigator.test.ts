@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import Host from './Host.vue'
@@ -352,5 +352,49 @@ describe('address bar and history', () => {
     await navigateTo({ url: '/pages/shop/shop?secret=1', mirror: false })
     expect(history.urls).toEqual([ENTRY_ROUTE, '/pages/login/reset/reset', '/pages/shop/shop'])
     expect(getCurrentPages()[1].query).toEqual({ mobile: '13800000001', code: '123456' })
+  })
+})
+
+describe('media of a covered page', () => {
+  /** A page with a playing video and a paused audio, whose play and pause are recorded. */
+  function mediaPage(calls: string[]) {
+    return defineComponent({
+      name: 'media',
+      setup() {
+        const fake = (el: HTMLMediaElement | null, name: string, playing: boolean) => {
+          if (!el || (el as any).faked) return
+          let paused = !playing
+          ;(el as any).faked = true
+          Object.defineProperty(el, 'paused', { get: () => paused })
+          el.pause = vi.fn(() => {
+            paused = true
+            calls.push(`${name}:pause`)
+          })
+          el.play = vi.fn(() => {
+            paused = false
+            calls.push(`${name}:play`)
+            return Promise.resolve()
+          })
+        }
+        return () =>
+          h('div', [
+            h('video', { ref: (el) => fake(el as HTMLMediaElement, 'video', true) }),
+            h('audio', { ref: (el) => fake(el as HTMLMediaElement, 'audio', false) }),
+          ])
+      },
+    })
+  }
+
+  it('pauses what plays while another page covers it and plays it on when uncovered', async () => {
+    const calls: string[] = []
+    await start({ pages: { ...PAGES, '/pages/goodslist/videoList': mediaPage(calls) } })
+    await navigateTo({ url: '/pages/goodslist/videoList' })
+    await settle()
+    await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=1' })
+    await settle()
+    expect(calls).toEqual(['video:pause'])
+    await navigateBack()
+    await settle()
+    expect(calls).toEqual(['video:pause', 'video:play'])
   })
 })
