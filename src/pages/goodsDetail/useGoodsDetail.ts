@@ -13,7 +13,7 @@ import { loginGuard } from '@/services/loginGuard'
 import { formatDateTime } from '@/common/date'
 import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
-import { toastFailure } from '@/common/feedback'
+import { toastFailure } from '@/runtime/feedback'
 import type { ApiReply } from '@/common/request'
 import type { GoodsInfo } from '@/store/modules/goods'
 import {
