@@ -41,6 +41,8 @@ interface SmsRecord {
   code: string
   at: number
   tries: number
+  /** The captcha session the code was sent under; only a proof naming it holds. */
+  client: string
 }
 export interface Binding {
   type: string
@@ -114,6 +116,37 @@ function newMember(ctx: StandinContext, mobile: string, extra: Record<string, un
   return member
 }
 
+const area = (ctx: StandinContext): AccountState => ctx.state.accountEntry
+
+/** The captcha session named by `client`, when it is still valid. */
+function captchaOf(ctx: StandinContext, client: unknown): CaptchaRecord | null {
+  const record = area(ctx).captchas.get(text(client))
+  if (!record || Date.now() - record.at > CAPTCHA_TTL) return null
+  return record
+}
+
+/**
+ * Checks an SMS proof {client, code, mobile}: the code last sent to that
+ * mobile under that captcha session, unused and not expired. A matching code
+ * is used up. Answers the refusal message, or null when the proof holds.
+ * Every SMS-proved operation of the stand-in goes through here.
+ */
+export function checkSmsProof(ctx: StandinContext, input: Record<string, unknown>): string | null {
+  const mobile = text(input.mobile)
+  if (!MOBILE.test(mobile)) return messages.mobileWrong
+  if (!captchaOf(ctx, input.client)) return messages.captchaExpired
+  const sms = area(ctx).sms
+  const sent = sms.get(mobile)
+  if (!sent || Date.now() - sent.at > SMS_TTL || sent.client !== text(input.client)) return messages.smsWrong
+  if (sent.code !== text(input.code)) {
+    sent.tries++
+    if (sent.tries >= SMS_TRIES) sms.delete(mobile)
+    return messages.smsWrong
+  }
+  sms.delete(mobile)
+  return null
+}
+
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     const seed = ctx.seed<{ userdoc: AccountState['userdoc']; bindings?: Binding[] }>('account')
@@ -126,35 +159,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     } satisfies AccountState
   })
 
-  const area = (): AccountState => ctx.state.accountEntry
   const members = (): Member[] => ctx.state.members
   const byMobile = (mobile: string) => members().find((m) => m.mobile === mobile) ?? null
-
-  /** The captcha session named by `client`, when it is still valid. */
-  const captchaOf = (client: unknown): CaptchaRecord | null => {
-    const record = area().captchas.get(text(client))
-    if (!record || Date.now() - record.at > CAPTCHA_TTL) return null
-    return record
-  }
-
-  /**
-   * Checks an SMS proof {client, code, mobile}; a matching code is used up.
-   * Answers the refusal message, or null when the proof holds.
-   */
-  const checkProof = (input: Record<string, unknown>): string | null => {
-    const mobile = text(input.mobile)
-    if (!MOBILE.test(mobile)) return messages.mobileWrong
-    if (!captchaOf(input.client)) return messages.captchaExpired
-    const sent = area().sms.get(mobile)
-    if (!sent || Date.now() - sent.at > SMS_TTL) return messages.smsWrong
-    if (sent.code !== text(input.code)) {
-      sent.tries++
-      if (sent.tries >= SMS_TRIES) area().sms.delete(mobile)
-      return messages.smsWrong
-    }
-    area().sms.delete(mobile)
-    return null
-  }
 
   const identity = (type: unknown, unionid: unknown) => text(type) + ' ' + text(unionid)
 
@@ -168,18 +174,18 @@ export default function register(app: Hono, ctx: StandinContext) {
     let answer = ''
     for (let i = 0; i < 4; i++) answer += CAPTCHA_CHARS[randomInt(0, CAPTCHA_CHARS.length)]
     const client = randomBytes(16).toString('hex')
-    area().captchas.set(client, { answer, at: Date.now() })
+    area(ctx).captchas.set(client, { answer, at: Date.now() })
     return ctx.ok(c, { captcha: captchaSvg(answer), client })
   })
 
   app.post('/api/v4/sms/send', async (c) => {
     const { captcha, client, mobile } = await ctx.input(c)
-    const record = captchaOf(client)
+    const record = captchaOf(ctx, client)
     if (!record) return ctx.fail(c, messages.captchaExpired)
     if (text(captcha).trim().toUpperCase() !== record.answer) return ctx.fail(c, messages.captchaWrong)
     if (!MOBILE.test(text(mobile))) return ctx.fail(c, messages.mobileWrong)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    area().sms.set(text(mobile), { code, at: Date.now(), tries: 0 })
+    area(ctx).sms.set(text(mobile), { code, at: Date.now(), tries: 0, client: text(client) })
     return ctx.ok(c, '')
   })
 
@@ -201,7 +207,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const mobile = text(input.mobile)
     const binding = input.type !== undefined
     // Only an identity that came through the OAuth check may be bound.
-    if (binding && (text(input.unionid) === '' || !area().seen.has(identity(input.type, input.unionid)))) {
+    if (binding && (text(input.unionid) === '' || !area(ctx).seen.has(identity(input.type, input.unionid)))) {
       return ctx.fail(c, messages.noIdentity)
     }
     const registering = !binding && Number(input.allow_login) === 0
@@ -209,7 +215,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       if (byMobile(mobile)) return ctx.fail(c, messages.mobileTaken)
       if (text(input.pwd).length < 6) return ctx.fail(c, messages.pwdShort)
     }
-    const refused = checkProof(input)
+    const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
 
     let member = byMobile(mobile)
@@ -223,9 +229,9 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (binding) {
       const type = text(input.type)
       const unionid = text(input.unionid)
-      const kept = area().bindings.filter((b) => !(b.type === type && b.unionid === unionid))
+      const kept = area(ctx).bindings.filter((b) => !(b.type === type && b.unionid === unionid))
       kept.push({ type, unionid, member_id: member.id })
-      area().bindings = kept
+      area(ctx).bindings = kept
     }
     return ctx.ok(c, ctx.openSession(member.id))
   })
@@ -235,8 +241,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.post('/api/v4/oauth/check/auth', async (c) => {
     const { userInfo, type } = await ctx.input(c)
     const unionid = text(userInfo && typeof userInfo === 'object' ? userInfo.unionId : '')
-    if (unionid) area().seen.add(identity(type, unionid))
-    const bound = unionid ? area().bindings.find((b) => b.type === text(type) && b.unionid === unionid) : undefined
+    if (unionid) area(ctx).seen.add(identity(type, unionid))
+    const bound = unionid ? area(ctx).bindings.find((b) => b.type === text(type) && b.unionid === unionid) : undefined
     const member = bound ? members().find((m) => m.id === bound.member_id) : undefined
     if (!member || Number(member.is_lock) === 1) return ctx.ok(c, { registered: 0, token: '' })
     return ctx.ok(c, { registered: 1, token: ctx.openSession(member.id) })
@@ -255,7 +261,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (text(input.password).length < 6) return ctx.fail(c, '密码不能少于6位')
     const member = byMobile(text(input.mobile))
     if (!member) return ctx.fail(c, messages.noMember)
-    const refused = checkProof(input)
+    const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
     member.password_hash = hashPassword(text(input.password))
     return ctx.ok(c, '')
@@ -267,21 +273,21 @@ export default function register(app: Hono, ctx: StandinContext) {
     const input = await ctx.input(c)
     if (Number(member.is_acti) === 1) return ctx.ok(c, { code: 1, msg: '账号已激活，无需重复激活' })
     if (text(input.mobile) !== member.mobile) return ctx.ok(c, { code: 1, msg: '手机号码与账号不符' })
-    const refused = checkProof(input)
+    const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
     member.is_acti = 1
     return ctx.ok(c, { code: 0, msg: '激活成功' })
   })
 
-  app.get('/api/v4/doc/userdoc', (c) => ctx.ok(c, area().userdoc))
+  app.get('/api/v4/doc/userdoc', (c) => ctx.ok(c, area(ctx).userdoc))
 
   if (process.env.STANDIN_TEST_ROUTES === '1') {
     const testOnly = (c: Context, value: string | undefined) =>
       value === undefined ? c.json({ error: 'not found' }, 404) : c.json({ value })
     app.get('/__standin/sms', (c) => {
-      const sent = area().sms.get(text(c.req.query('mobile')))
+      const sent = area(ctx).sms.get(text(c.req.query('mobile')))
       return testOnly(c, sent?.code)
     })
-    app.get('/__standin/captcha', (c) => testOnly(c, captchaOf(c.req.query('client'))?.answer))
+    app.get('/__standin/captcha', (c) => testOnly(c, captchaOf(ctx, c.req.query('client'))?.answer))
   }
 }

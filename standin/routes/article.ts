@@ -2,7 +2,8 @@
  * Articles by id: the privacy text and the shop's other articles; the
  * article categories, the list of a category in pages, the comments of an
  * article (members only, newest first) and its likes (one per member, or
- * per client installation for a guest; a second like takes it back).
+ * per client installation for a guest; a second like takes it back); the
+ * help centre's categories of help articles.
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
@@ -41,6 +42,21 @@ export default function register(app: Hono, ctx: StandinContext) {
     return hash ? `client:${hash}` : null
   }
 
+  // The help centre: its categories (data/help.json) with their articles' ids and titles.
+  app.get('/api/v4/article/help', (c) => {
+    const groups: { cat_name: string; article_ids: number[] }[] = ctx.state.help ?? []
+    return ctx.ok(
+      c,
+      groups.map((g) => ({
+        cat_name: g.cat_name,
+        list: g.article_ids
+          .map((id) => findArticle(id))
+          .filter((a) => a !== undefined)
+          .map((a) => ({ article_id: a.id, title: a.title })),
+      })),
+    )
+  })
+
   app.get('/api/v4/article/cate', async (c) => {
     const { cat_id } = await ctx.input(c)
     const parent = Number(cat_id) || 0
@@ -56,7 +72,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     const cat = Number(q.cat_id) || 0
     const word = String(q.keywords ?? '').trim()
     const rows = articles()
-      .filter((row) => cat === 0 || row.cat_id === cat)
+      // Help articles are listed by the help centre alone.
+      .filter((row) => !row.help && (cat === 0 || row.cat_id === cat))
       .filter((row) => !word || String(row.title).includes(word))
       .sort((a, b) => String(b.amity_time).localeCompare(String(a.amity_time)) || b.id - a.id)
     return ctx.ok(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type StandinApp } from '../app'
-import { addMoney } from './member'
+import { addMoney, isBirthday } from './member'
 
 let app: StandinApp
 
@@ -77,5 +77,45 @@ describe('stand-in avatar', () => {
 
     expect((await call('POST', '/api/v4/user/avatar', token, { pic })).status).toBe('success')
     expect(memberOne().avatar).toBe(pic)
+  })
+})
+
+describe('stand-in profile save', () => {
+  it('saves the three fields together and refuses the whole save when one does not hold', async () => {
+    const token = app.ctx.openSession(1)
+    const saved = await call('PUT', '/api/v4/user/profile', token, { sex: 2, name: '新名字', birthday: '1991-02-03' })
+    expect(saved.status).toBe('success')
+    expect(memberOne()).toMatchObject({ sex: 2, name: '新名字', birthday: '1991-02-03' })
+    for (const bad of [{ sex: 3 }, { name: 'x'.repeat(21) }, { birthday: '2199-01-01' }, { birthday: '1990-02-30' }]) {
+      const reply = await call('PUT', '/api/v4/user/profile', token, { sex: 1, name: 'n', birthday: '', ...bad })
+      expect(reply.status).not.toBe('success')
+    }
+    expect(memberOne()).toMatchObject({ sex: 2, name: '新名字', birthday: '1991-02-03' })
+  })
+
+  it.each([
+    ['', true],
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['1899-12-31', false],
+    ['2026-13-01', false],
+    ['1990-5-1', false],
+  ])('birthday %j holds: %s', (value, holds) => {
+    expect(isBirthday(value, new Date(2026, 11, 31))).toBe(holds)
+  })
+})
+
+describe('stand-in member card', () => {
+  it('is on with a card picture for a member of the programme and off for another', async () => {
+    const on = (await call('GET', '/api/v4/invite', app.ctx.openSession(44))).data
+    expect(on.share).toEqual({ on: 1 })
+    expect(on.img_src).toMatch(/\/images\/invite\/card-44\.svg$/)
+    const picture = await app.request(new URL(on.img_src).pathname)
+    expect(picture.headers.get('Content-Type')).toBe('image/svg+xml')
+    expect(await picture.text()).toContain('田野')
+
+    const off = (await call('GET', '/api/v4/invite', app.ctx.openSession(1))).data
+    expect(off).toMatchObject({ share: { on: 0 }, img_src: '' })
+    expect((await app.request('/images/invite/card-1.svg')).status).toBe(404)
   })
 })

@@ -1,6 +1,8 @@
 /**
- * The member's own records: the profile and the browsing history, the
- * avatar, and the daily red envelope (one draw a day, credited to the
+ * The member's own records: the profile (read and saved) and the browsing
+ * history, the avatar, the member's card of the referral programme (on for
+ * the members that data/invite.json names, with a card picture drawn as
+ * SVG), and the daily red envelope (one draw a day, credited to the
  * member's spendable balance).
  */
 import type { Hono } from 'hono'
@@ -59,6 +61,65 @@ export function today(now = new Date()): string {
 export function addMoney(balance: unknown, yuan: number): string {
   const cents = Math.round((Number(balance) || 0) * 100) + Math.round(yuan * 100)
   return (cents / 100).toFixed(2)
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+export const NAME_MAX = 20
+
+/** A birthday is '' (none) or a real calendar date from 1900 up to today. */
+export function isBirthday(value: unknown, now = new Date()): boolean {
+  if (value === '') return true
+  const m = typeof value === 'string' ? DATE.exec(value) : null
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return false
+  return y >= 1900 && m[0] <= today(now)
+}
+
+/** The refusal of a profile save {sex, name, birthday}, or null when every field holds. */
+export function profileRefusal(input: Record<string, unknown>): string | null {
+  if (!['0', '1', '2'].includes(String(input.sex ?? ''))) return '性别不正确'
+  const name = input.name
+  if (typeof name !== 'string' || [...name].length > NAME_MAX) return '昵称不能超过20个字'
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(name)) return '昵称含有无效字符'
+  if (!isBirthday(input.birthday)) return '出生日期不正确'
+  return null
+}
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+/** The member's card: the mall's name, the member's name and a square pattern standing for the QR code. */
+export function cardSvg(member: Member): string {
+  let seed = (Math.imul(member.id, 2246822519) + 31) >>> 0
+  const next = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
+    return seed >>> 16
+  }
+  const cells: string[] = []
+  for (let y = 0; y < 25; y++) {
+    for (let x = 0; x < 25; x++) {
+      const finder = (x < 7 && y < 7) || (x > 17 && y < 7) || (x < 7 && y > 17)
+      if (!finder && next() % 2 === 0) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
+    }
+  }
+  const eye = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
+  const name = escapeXml(String(member.name || member.user_name).slice(0, 20))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 860" width="600" height="860">` +
+    `<rect width="600" height="860" rx="28" fill="#1e9e57"/><rect x="30" y="30" width="540" height="800" rx="22" fill="#fff"/>` +
+    `<text x="300" y="120" text-anchor="middle" font-size="44" font-weight="700" fill="#1e7a45" font-family="sans-serif">Velmora</text>` +
+    `<text x="300" y="180" text-anchor="middle" font-size="28" fill="#333" font-family="sans-serif">${name} 邀请您一起逛</text>` +
+    `<g transform="translate(150 240) scale(12)" fill="#222" shape-rendering="crispEdges">${eye(0, 0)}${eye(18, 0)}${eye(0, 18)}${cells.join('')}</g>` +
+    `<text x="300" y="620" text-anchor="middle" font-size="24" fill="#666" font-family="sans-serif">扫码注册，享乡村好物</text></svg>`
+  )
+}
+
+interface InviteSeed {
+  members?: Record<string, { on?: number; card?: number }>
+  config_info?: Record<string, unknown>
 }
 
 export default function register(app: Hono, ctx: StandinContext) {
@@ -128,6 +189,44 @@ export default function register(app: Hono, ctx: StandinContext) {
     const member = ctx.requireMember(c)
     if (member instanceof Response) return member
     return ctx.ok(c, profileOf(member))
+  })
+
+  // Saves nickname, sex and birthday together; a field that does not hold refuses the whole save.
+  app.put('/api/v4/user/profile', async (c) => {
+    const member = ctx.requireMember(c)
+    if (member instanceof Response) return member
+    const input = await ctx.input(c)
+    const refused = profileRefusal(input)
+    if (refused) return ctx.fail(c, refused)
+    member.sex = Number(input.sex)
+    member.name = input.name
+    member.birthday = input.birthday
+    return ctx.ok(c, { sex: member.sex, name: member.name, birthday: member.birthday })
+  })
+
+  // The member's card: the programme's switch for this member and the card picture.
+  app.get('/api/v4/invite', (c) => {
+    const member = ctx.requireMember(c)
+    if (member instanceof Response) return member
+    const seed: InviteSeed = ctx.state.invite ?? {}
+    const mine = seed.members?.[String(member.id)]
+    const on = Number(mine?.on) === 1 ? 1 : 0
+    return ctx.ok(c, {
+      share: { on },
+      img_src: on && Number(mine?.card) === 1 ? `${new URL(c.req.url).origin}/images/invite/card-${member.id}.svg` : '',
+      affdb: [],
+      all_res: [],
+      config_info: seed.config_info ?? {},
+    })
+  })
+
+  app.get('/images/invite/:file', (c) => {
+    const m = /^card-(\d{1,9})\.svg$/.exec(c.req.param('file'))
+    const id = m ? Number(m[1]) : NaN
+    const member = (ctx.state.members as Member[]).find((x) => x.id === id)
+    const card = (ctx.state.invite as InviteSeed | undefined)?.members?.[String(id)]
+    if (!member || Number(card?.on) !== 1 || Number(card?.card) !== 1) return c.notFound()
+    return c.body(cardSvg(member), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' })
   })
 
   app.get('/api/v4/history', (c) => {

@@ -14,6 +14,8 @@ import { abs } from './_reply'
 
 interface ShopSeed {
   ru_id: number
+  /** The shop's own record id; never equal to any shop's ru_id. */
+  shop_id: number
   shop_name: string
   followers: number
   [field: string]: unknown
@@ -113,11 +115,14 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
 
   // status is the present state: 1 (followed) stops following, anything else follows.
+  // `ru_id` names the shop by its ru_id (the shop header) or by its shop_id
+  // (the followed-shops list sends the row's shop_id): the two never overlap.
   app.post('/api/v4/collect/shop', async (c) => {
     const member = ctx.requireMember(c)
     if (member instanceof Response) return member
     const { ru_id, status } = await ctx.input(c)
-    const shop = findShop(shopIdOf(ru_id))
+    const id = shopIdOf(ru_id)
+    const shop = area().shops.find((s) => s.shop_id === id) ?? findShop(id)
     if (!shop) return ctx.ok(c, { error: 1, msg: '店铺不存在' })
     const key = String(member.id)
     const list = (area().follows[key] ??= [])

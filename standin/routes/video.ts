@@ -42,7 +42,7 @@ function favouritesOf(ctx: StandinContext, memberId: number): number[] {
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
-    state.favourites = {}
+    state.favourites ??= {}
   })
 
   app.post('/api/v4/goods/goodsvideo', async (c) => {

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type StandinApp } from '../app'
+
+let app: StandinApp
+
+beforeAll(async () => {
+  app = await createStandin({ distDir: '/nonexistent' })
+})
+beforeEach(() => app.ctx.reset())
+
+async function call(method: string, path: string, token: string, data?: Record<string, unknown>) {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', token } }
+  let url = path
+  if (method === 'GET' && data) url += '?' + new URLSearchParams(data as Record<string, string>)
+  else if (data) init.body = JSON.stringify(data)
+  const res = await app.request(url, init)
+  return res.json() as Promise<any>
+}
+
+describe('stand-in favourites and followed shops', () => {
+  it('pages the favourite goods newest first and drops one taken out', async () => {
+    const token = app.ctx.openSession(44)
+    const first = (await call('GET', '/api/v4/collect/goodslist', token, { page: 1, size: 3 })).data
+    expect(first.map((r: any) => r.goods_id)).toEqual([25, 13, 8])
+    expect(Object.keys(first[0]).sort()).toEqual(['goods_id', 'goods_name', 'goods_thumb', 'shop_price'])
+    expect((await call('GET', '/api/v4/collect/goodslist', token, { page: 2, size: 3 })).data).toHaveLength(2)
+    expect((await call('GET', '/api/v4/collect/goodslist', token, { page: 3, size: 3 })).data).toEqual([])
+    await call('POST', '/api/v4/collect/collectgoods', token, { goods_id: 13, status: 1 })
+    const after = (await call('GET', '/api/v4/collect/goodslist', token, { page: 1, size: 10 })).data
+    expect(after.map((r: any) => r.goods_id)).toEqual([25, 8, 4, 1])
+  })
+
+  it('lists shops with both ids; unfollowing by the row’s shop_id and by the header’s ru_id both work', async () => {
+    const token = app.ctx.openSession(44)
+    const rows = (await call('GET', '/api/v4/collect/shoplist', token, { page: 1, size: 10 })).data
+    expect(rows.map((r: any) => [r.ru_id, r.shop_id])).toEqual([[3, 103], [1, 101]])
+    expect(rows[0]).toMatchObject({ shoprz_brandName: '云岭茶', shopNameSuffix: '专卖店', count_store: 2046 })
+
+    expect((await call('POST', '/api/v4/collect/shop', token, { ru_id: 103, status: 1 })).data.error).toBe(0)
+    expect((await call('POST', '/api/v4/collect/shop', token, { ru_id: 1, status: 1 })).data.error).toBe(0)
+    expect((await call('GET', '/api/v4/collect/shoplist', token, { page: 1, size: 10 })).data).toEqual([])
+    expect((await call('GET', '/api/v4/shop/detail', token, { ru_id: 3 })).data.is_collect_shop).toBe(0)
+  })
+
+  it('refuses a guest', async () => {
+    expect((await call('GET', '/api/v4/collect/goodslist', '')).errors.code).toBe(12)
+    expect((await call('GET', '/api/v4/collect/shoplist', '')).errors.code).toBe(12)
+  })
+})
