@@ -2,7 +2,7 @@
  * Debug log. Silent in production builds. Values whose key looks like a
  * secret or personal record are replaced before anything is written.
  */
-const SECRET_KEY = /token|hash|password|passwd|pwd|code|mobile|phone|secret|captcha|client|id_card|idcard|realname|real_name|bank|profile|userinfo|email|address/i
+const SECRET_KEY = /token|hash|password|passwd|pwd|code|sms|mobile|phone|secret|captcha|imgverify|client|id_card|idcard|self_num|realname|real_name|bank|profile|userinfo|email|address/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 4) return '[…]'

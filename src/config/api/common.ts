@@ -49,6 +49,10 @@ export const apiCommon = {
   getSendVerify(params: { captcha: string; client: string; mobile: string }): Promise<ApiReply<unknown>> {
     return request({ method: 'POST', path: '/api/v4/sms/send', data: params })
   },
+  /** Whether `code` is the SMS code sent to `mobile` under the captcha session `client`. */
+  getSmsVerify(params: { client: string; code: string; mobile: string }): Promise<ApiReply<unknown>> {
+    return request({ method: 'POST', path: '/api/v4/sms/verify', data: { client: params.client, code: params.code, mobile: params.mobile } })
+  },
   /** The region of a position {lat, lng}. */
   getLocation(params: { lat: number; lng: number }): Promise<ApiReply<LocatedRegion>> {
     return request({ method: 'GET', path: '/api/v4/misc/position', data: params })

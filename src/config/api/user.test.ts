@@ -62,13 +62,10 @@ describe('apiUser.getHistoryDelete', () => {
     expect(bodies).toEqual([''])
   })
 
-  it('sends nothing and settles nothing when the dialog is cancelled', async () => {
+  it('sends nothing and settles as cancelled when the dialog is cancelled', async () => {
     const bodies = serve()
     installModalHandler(async () => ({ confirm: false, cancel: true }))
-    let settled = false
-    apiUser.getHistoryDelete().then(() => (settled = true))
-    await new Promise((r) => setTimeout(r, 30))
-    expect(settled).toBe(false)
+    expect(await apiUser.getHistoryDelete()).toEqual({ cancelled: true })
     expect(bodies).toEqual([])
   })
 })

@@ -1,11 +1,102 @@
 /** Server operations of the user module. */
-import { request, requestRaw, type ApiReply, type ErrorMsgResult } from '@/common/request'
+import { request, requestRaw, type ApiReply, type CodeMsgResult, type ErrorMsgResult } from '@/common/request'
+import type { PageQuery } from '@/common/pagers'
 import { showModal, showToast } from '@/runtime/ui'
 
 export interface MaterialUpload {
   file: { content: string }
   type: string
 }
+
+/** One favourite goods. */
+export interface GoodsCollectItem {
+  goods_id: number | string
+  goods_name: string
+  goods_thumb?: string
+  /** The price as the server writes it. */
+  shop_price?: string
+}
+
+/** One followed shop: `ru_id` opens its home, `shop_id` stops following it. */
+export interface ShopCollectItem {
+  ru_id: number | string
+  shop_id: number | string
+  shop_logo?: string
+  shoprz_brandName?: string
+  shopNameSuffix?: string
+  count_store?: number | string
+}
+
+/** One row of the browsing history. */
+export interface HistoryRow {
+  id: number | string
+  name: string
+  img?: string
+  price?: string
+}
+
+/** One category of the help centre with its articles. */
+export interface HelpGroup {
+  cat_name: string
+  list: { article_id: number | string; title: string }[]
+}
+
+/** The member's card: the referral programme's switch and the card picture. */
+export interface InviteRecord {
+  share?: { on?: number | string } | ''
+  img_src?: string
+  affdb?: unknown
+  all_res?: unknown
+  config_info?: unknown
+}
+
+/** The three profile fields saved together. */
+export interface ProfileFields {
+  sex: unknown
+  name: unknown
+  birthday: unknown
+}
+
+/** The account-security summary. */
+export interface AccountSafeSummary {
+  mobile_phone?: string
+  /** 1: a pay password is set. */
+  users_paypwd?: number | string
+}
+
+/** What the password pages start from: the bound number and the pay-password record. */
+export interface PaypwdFormData {
+  user_info?: { mobile_phone?: string }
+  users_paypwd?: { paypwd_id?: number | string } | ''
+}
+
+/** The SMS proof that every SMS-proved change carries. */
+export interface SmsProofFields {
+  client: string
+  code: string
+  mobile: string
+}
+
+/** The member's real-name record as the server keeps it. */
+export interface RealNameRecord {
+  real_id: number | string
+  real_name: string
+  self_num: string
+  bank_name: string
+  bank_card: string
+  bank_mobile: string
+  front_of_id_card: string | number
+  reverse_of_id_card: string | number
+  review_status: number | string
+  add_time: string
+  review_content: string
+}
+
+/** The body of a real-name hand-in, in the order the server takes it. */
+export type RealNameHandIn = Pick<
+  RealNameRecord,
+  'real_id' | 'real_name' | 'self_num' | 'bank_name' | 'bank_card' | 'bank_mobile' | 'front_of_id_card' | 'reverse_of_id_card'
+>
 
 /** What `getProfiles` resolves with when the profile is not given. */
 export interface NoProfile {
@@ -34,16 +125,19 @@ export const apiUser = {
   /**
    * Deletes one history entry ({id}) or, without parameters and after the
    * member confirms, the whole history. A cancelled dialog sends nothing and
-   * the promise stays unsettled. The reply carries `code` and `msg` at its
-   * top level; `msg` is toasted and {data: code} resolved.
+   * resolves {cancelled: true}, so no caller is left waiting. The reply
+   * carries `code` and `msg` at its top level; `msg` is toasted and
+   * {data: code} resolved.
    */
-  async getHistoryDelete(params?: { id: number | string } | null): Promise<{ data: number | string | undefined; transport?: true }> {
+  async getHistoryDelete(
+    params?: { id: number | string } | null,
+  ): Promise<{ data: number | string | undefined; transport?: true } | { cancelled: true }> {
     let data: object | null = null
     if (hasParams(params)) {
       data = params
     } else {
       const { confirm } = await showModal({ title: '', content: '您确定要清空浏览历史吗？' })
-      if (!confirm) return new Promise(() => {})
+      if (!confirm) return { cancelled: true }
     }
     const raw = await requestRaw<CodeMsgBody>({ method: 'DELETE', path: '/api/v4/history/destroy', data })
     if (!raw.ok) return { data: '', transport: true }
@@ -105,5 +199,85 @@ export const apiUser = {
    */
   getCollectShop(params: { ru_id: number | string; status: unknown }): Promise<ApiReply<ErrorMsgResult>> {
     return request({ method: 'POST', path: '/api/v4/collect/shop', data: params })
+  },
+
+  /** One page {page, size} of the member's favourite goods, newest first. */
+  getCollectGoodsList(params: PageQuery): Promise<ApiReply<GoodsCollectItem[]>> {
+    return request({ method: 'GET', path: '/api/v4/collect/goodslist', data: params })
+  },
+
+  /** One page {page, size} of the shops the member follows, newest first. */
+  getCollectShopList(params: PageQuery): Promise<ApiReply<ShopCollectItem[]>> {
+    return request({ method: 'GET', path: '/api/v4/collect/shoplist', data: params })
+  },
+
+  /** The member's whole browsing history. */
+  getHistory(): Promise<ApiReply<HistoryRow[]>> {
+    return request({ method: 'GET', path: '/api/v4/history', data: {} })
+  },
+
+  /** The help centre's categories with their articles. */
+  getArticleHelp(): Promise<ApiReply<HelpGroup[]>> {
+    return request({ method: 'GET', path: '/api/v4/article/help', data: {} })
+  },
+
+  /** Saves nickname, sex and birthday together. */
+  updateProfile(params: ProfileFields): Promise<ApiReply<unknown>> {
+    return request({ method: 'PUT', path: '/api/v4/user/profile', data: { sex: params.sex, name: params.name, birthday: params.birthday } })
+  },
+
+  /** The member's card {page, size}. */
+  getInvite(params: PageQuery): Promise<ApiReply<InviteRecord>> {
+    return request({ method: 'GET', path: '/api/v4/invite', data: params })
+  },
+
+  /** The account-security summary. */
+  getAccountSafe(): Promise<ApiReply<AccountSafeSummary>> {
+    return request({ method: 'GET', path: '/api/v4/accountsafe', data: {} })
+  },
+
+  /** The bound number and the pay-password record, for the password pages. */
+  getPaypwdForm(): Promise<ApiReply<PaypwdFormData>> {
+    return request({ method: 'GET', path: '/api/v4/accountsafe/add_paypwd', data: {} })
+  },
+
+  /** Sets the login password, proved by an SMS code to the bound number. */
+  editPassword(params: { password: string } & SmsProofFields): Promise<ApiReply<unknown>> {
+    const { password, client, code, mobile } = params
+    return request({ method: 'POST', path: '/api/v4/accountsafe/edit_password', data: { password, client, code, mobile } })
+  },
+
+  /** Sets (`paypwd_id` 0) or changes the pay password: `data` {code, msg}, code 0 done. */
+  editPaypwd(params: { paypwd_id: number | string; pay_paypwd: string } & SmsProofFields): Promise<ApiReply<CodeMsgResult>> {
+    const { paypwd_id, pay_paypwd, client, code, mobile } = params
+    return request({ method: 'POST', path: '/api/v4/accountsafe/edit_paypwd', data: { paypwd_id, pay_paypwd, client, code, mobile } })
+  },
+
+  /** Binds the number the proof names: `data` {code, msg}, code 0 done. */
+  editMobile(params: SmsProofFields): Promise<ApiReply<CodeMsgResult>> {
+    const { client, code, mobile } = params
+    return request({ method: 'POST', path: '/api/v4/accountsafe/edit_mobile', data: { client, code, mobile } })
+  },
+
+  /** The member's real-name record, or the empty text when there is none. */
+  getRealname(): Promise<ApiReply<RealNameRecord | ''>> {
+    return request({ method: 'GET', path: '/api/v4/realname', data: {} })
+  },
+
+  /** Hands in a real-name record: a new one by POST, a change (real_id above 0) by PUT. `data` 1: accepted. */
+  handInRealname(record: RealNameHandIn): Promise<ApiReply<number | string>> {
+    const body: RealNameHandIn = {
+      real_id: record.real_id,
+      real_name: record.real_name,
+      self_num: record.self_num,
+      bank_name: record.bank_name,
+      bank_card: record.bank_card,
+      bank_mobile: record.bank_mobile,
+      front_of_id_card: record.front_of_id_card,
+      reverse_of_id_card: record.reverse_of_id_card,
+    }
+    return Number(record.real_id) > 0
+      ? request({ method: 'PUT', path: '/api/v4/realname/update', data: body })
+      : request({ method: 'POST', path: '/api/v4/realname/store', data: body })
   },
 }

@@ -81,6 +81,14 @@ const common: Module<CommonState, RootState> = {
       toastFailure(reply)
       return reply.transport ? 'transport' : 'refused'
     },
+    /**
+     * Asks whether `code` is the SMS code sent to `mobile` under the captcha
+     * session `client`; resolves the envelope ("success": accepted, else
+     * `errors.message` says why).
+     */
+    setSmsVerify(_ctx, payload: { client: string; code: string; mobile: string }) {
+      return apiCommon.getSmsVerify({ client: payload.client, code: payload.code, mobile: payload.mobile })
+    },
     /** Loads one level of regions under a parent into `common.region`; resolves at once. */
     setRegion({ commit }, payload: { region: number | string; level: number }) {
       apiCommon.getRegion({ region: payload.region, level: payload.level }).then((reply) => {

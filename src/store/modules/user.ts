@@ -2,10 +2,12 @@ import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { sessionToken } from '@/common/session'
-import { apiUser } from '@/config/api/user'
+import { apiUser, type GoodsCollectItem, type HelpGroup, type HistoryRow, type ShopCollectItem } from '@/config/api/user'
+import type { PageQuery } from '@/common/pagers'
 import { debugLog } from '@/common/debug'
 import { hideLoading } from '@/runtime/ui'
 import { GOODS_COLLECT, UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
+import { ARTICLE_HELP, GOODS_COLLECT_LIST, SHOP_COLLECT, SHOP_COLLECT_LIST, USER_HISTORY, USER_HISTORY_DELETE, pagedList } from '../mutation-types'
 import { USER_LOGIN, USER_REGISTER } from '../mutation-types'
 import { toastFailure } from '@/runtime/feedback'
 import { showToast } from '@/runtime/ui'
@@ -64,6 +66,14 @@ const state = () => ({
   userInfo: '' as UserInfo,
   /** The favourite state of each goods toggled in this run, by goods id. */
   goodsCollectStatue: [] as GoodsCollectStatus[],
+  /** The member's favourite goods (ListPager rule). */
+  goodsCollectList: [] as GoodsCollectItem[],
+  /** The shops the member follows (ListPager rule). */
+  shopCollectList: [] as ShopCollectItem[],
+  /** The member's browsing history, whole. */
+  historyList: [] as HistoryRow[],
+  /** The help centre's categories with their articles. */
+  articleHelpList: [] as HelpGroup[],
 })
 
 export type UserState = ReturnType<typeof state>
@@ -109,14 +119,42 @@ const user: Module<UserState, RootState> = {
     [UPDATE_USER_PROFILE](state, fields: Partial<UserInfoRecord>) {
       if (state.userInfo) Object.assign(state.userInfo, fields)
     },
-    /** One goods' new favourite state: its entry is replaced, or added. */
+    /**
+     * One goods' new favourite state: its entry is replaced, or added; a
+     * goods that is no favourite any more leaves the favourites list.
+     */
     [GOODS_COLLECT](state, entry: GoodsCollectStatus) {
       const others = state.goodsCollectStatue.filter((e) => !looseEq(e.id, entry.id))
       state.goodsCollectStatue = [...others, { id: entry.id, status: entry.status }]
+      if (entry.status !== 1) state.goodsCollectList = state.goodsCollectList.filter((row) => !looseEq(row.goods_id, entry.id))
     },
+    [GOODS_COLLECT_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.goodsCollectList = pagedList(state.goodsCollectList, page, data)
+    },
+    [SHOP_COLLECT_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.shopCollectList = pagedList(state.shopCollectList, page, data)
+    },
+    /** A shop no longer followed, named as the followed-shops list names it (its `shop_id`). */
+    [SHOP_COLLECT](state, shopId: number | string) {
+      state.shopCollectList = state.shopCollectList.filter((row) => !looseEq(row.shop_id, shopId))
+    },
+    [USER_HISTORY](state, rows: unknown) {
+      state.historyList = Array.isArray(rows) ? (rows as HistoryRow[]) : []
+    },
+    /** One history row gone ({id}), or the whole history (no id). */
+    [USER_HISTORY_DELETE](state, id?: number | string) {
+      state.historyList = id === undefined ? [] : state.historyList.filter((row) => !looseEq(row.id, id))
+    },
+    [ARTICLE_HELP](state, groups: unknown) {
+      state.articleHelpList = Array.isArray(groups) ? (groups as HelpGroup[]) : []
+    },
+    /** The member's own lists go with the session. */
     [USER_LOGOUT](state) {
       state.token = ''
       state.userInfo = ''
+      state.goodsCollectList = []
+      state.shopCollectList = []
+      state.historyList = []
     },
   },
   actions: {
@@ -192,10 +230,53 @@ const user: Module<UserState, RootState> = {
     },
     /**
      * Follows or stops following a shop {ru_id, status: its present state,
-     * 1 followed}. Resolves with the reply: `data.error` 0 when done.
+     * 1 followed: stop; anything else: follow}. The shop header names the
+     * shop by its `ru_id`, the followed-shops list by the row's `shop_id`;
+     * an accepted stop takes the list's row of that `shop_id` out.
+     * Resolves with the reply: `data.error` 0 when done.
      */
-    setCollectShop(_ctx, payload: { ru_id: number | string; status: unknown }) {
-      return apiUser.getCollectShop({ ru_id: payload.ru_id, status: payload.status })
+    async setCollectShop({ commit }, payload: { ru_id: number | string; status: unknown }) {
+      const reply = await apiUser.getCollectShop({ ru_id: payload.ru_id, status: payload.status })
+      if (reply.status === 'success' && reply.data && looseEq(reply.data.error, 0) && looseEq(payload.status, 1)) {
+        commit(SHOP_COLLECT, payload.ru_id)
+      }
+      return reply
+    },
+    /** Loads one page {page, size} of the favourite goods; resolves with the reply. */
+    async setCollectGoodsList({ commit }, payload: PageQuery) {
+      const reply = await apiUser.getCollectGoodsList({ page: payload.page, size: payload.size })
+      if (reply.status === 'success') commit(GOODS_COLLECT_LIST, { page: payload.page, data: reply.data })
+      return reply
+    },
+    /** Loads one page {page, size} of the followed shops; resolves with the reply. */
+    async setCollectShopList({ commit }, payload: PageQuery) {
+      const reply = await apiUser.getCollectShopList({ page: payload.page, size: payload.size })
+      if (reply.status === 'success') commit(SHOP_COLLECT_LIST, { page: payload.page, data: reply.data })
+      return reply
+    },
+    /** Loads the whole browsing history; resolves with the reply. */
+    async setHistory({ commit }) {
+      const reply = await apiUser.getHistory()
+      if (reply.status === 'success') commit(USER_HISTORY, reply.data)
+      return reply
+    },
+    /**
+     * Deletes one history row {id} or, after the member confirms, the whole
+     * history (no argument). The server's `msg` is toasted either way; a
+     * `code` of 0 takes the row, or every row, out of `historyList`.
+     * Resolves {data: code}, or {cancelled: true} when the member declined.
+     */
+    async setHistoryDelete({ commit }, payload?: { id: number | string }) {
+      const id = payload && typeof payload === 'object' ? payload.id : undefined
+      const result = await apiUser.getHistoryDelete(id === undefined ? undefined : { id })
+      if ('data' in result && result.data !== '' && result.data !== undefined && looseEq(result.data, 0)) commit(USER_HISTORY_DELETE, id)
+      return result
+    },
+    /** Loads the help centre's categories into `articleHelpList`; resolves with the reply. */
+    async setArticleHelp({ commit }) {
+      const reply = await apiUser.getArticleHelp()
+      if (reply.status === 'success') commit(ARTICLE_HELP, reply.data)
+      return reply
     },
     /** Ends the session on the client, with the OAuth provider's record of it. */
     userLogout({ commit }) {
