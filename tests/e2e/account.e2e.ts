@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, readStorage, writeStorage } from './fixtures'
+import { nextCaptcha, openRoute, readStorage, smsCode, writeStorage } from './fixtures'
 
 /** A mobile number of this test alone (the stand-in is shared by the workers). */
 function freshMobile(): string {
   return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-}
-
-/** Waits for the next captcha the page loads and reads its answer from the stand-in. */
-function nextCaptcha(page: Page) {
-  return page
-    .waitForResponse((r) => r.url().includes('/api/v4/captcha'))
-    .then(async (r) => {
-      const { data } = await r.json()
-      const answer = await page.request.get('/__standin/captcha', { params: { client: data.client } })
-      return ((await answer.json()) as { value: string }).value
-    })
-}
-
-async function smsCode(page: Page, mobile: string): Promise<string> {
-  await expect.poll(async () => (await page.request.get('/__standin/sms', { params: { mobile } })).status()).toBe(200)
-  const reply = await page.request.get('/__standin/sms', { params: { mobile } })
-  return ((await reply.json()) as { value: string }).value
 }
 
 /** Fills the inline captcha-and-SMS rows and asks for the code. */

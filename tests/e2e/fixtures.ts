@@ -3,7 +3,7 @@
  * (/__standin/...), and the app keeps stored values in localStorage as JSON
  * text, the way src/platform/storage.ts writes them.
  */
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Makes sure the page is on the app's origin, so its storage can be written. */
 async function onOrigin(page: Page) {
@@ -69,4 +69,22 @@ export async function openRoute(page: Page, route: string, query?: string | Reco
 export async function resetStandin(request: APIRequestContext, areas?: string[]) {
   const reply = await request.post('/__standin/reset', { data: areas ? { areas } : {} })
   if (!reply.ok()) throw new Error(`stand-in reset failed: ${reply.status()}`)
+}
+
+/** Waits for the next captcha the page loads and reads its answer from the stand-in. */
+export function nextCaptcha(page: Page): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().includes('/api/v4/captcha'))
+    .then(async (r) => {
+      const { data } = await r.json()
+      const answer = await page.request.get('/__standin/captcha', { params: { client: data.client } })
+      return ((await answer.json()) as { value: string }).value
+    })
+}
+
+/** The SMS code the stand-in last "sent" to a number, once there is one. */
+export async function smsCode(page: Page, mobile: string): Promise<string> {
+  await expect.poll(async () => (await page.request.get('/__standin/sms', { params: { mobile } })).status()).toBe(200)
+  const reply = await page.request.get('/__standin/sms', { params: { mobile } })
+  return ((await reply.json()) as { value: string }).value
 }
