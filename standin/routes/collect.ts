@@ -8,7 +8,7 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
-import { basePrice, findGoods, money } from './goods'
+import { basePrice, findGoods, money } from './_catalogue'
 
 const origin = (c: Context) => new URL(c.req.url).origin
 const abs = (c: Context, path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin(c) + path : (path ?? ''))
