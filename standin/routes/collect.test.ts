@@ -34,13 +34,13 @@ describe('stand-in favourites and followed shops', () => {
   it('lists shops with both ids; unfollowing by the row’s shop_id and by the header’s ru_id both work', async () => {
     const token = app.ctx.openSession(44)
     const rows = (await call('GET', '/api/v4/collect/shoplist', token, { page: 1, size: 10 })).data
-    expect(rows.map((r: any) => [r.ru_id, r.shop_id])).toEqual([[3, 103], [1, 101]])
-    expect(rows[0]).toMatchObject({ shoprz_brandName: '云岭茶', shopNameSuffix: '专卖店', count_store: 2046 })
+    expect(rows.map((r: any) => [r.ru_id, r.shop_id])).toEqual([[1, 101], [0, 100]])
+    expect(rows[0]).toMatchObject({ shoprz_brandName: '青山果园', shopNameSuffix: '专营店', count_store: 1287 })
 
-    expect((await call('POST', '/api/v4/collect/shop', token, { ru_id: 103, status: 1 })).data.error).toBe(0)
-    expect((await call('POST', '/api/v4/collect/shop', token, { ru_id: 1, status: 1 })).data.error).toBe(0)
+    expect((await call('POST', '/api/v4/collect/shop', token, { ru_id: 101, status: 1 })).data.error).toBe(0)
+    expect((await call('POST', '/api/v4/collect/shop', token, { ru_id: 0, status: 1 })).data.error).toBe(0)
     expect((await call('GET', '/api/v4/collect/shoplist', token, { page: 1, size: 10 })).data).toEqual([])
-    expect((await call('GET', '/api/v4/shop/detail', token, { ru_id: 3 })).data.is_collect_shop).toBe(0)
+    expect((await call('GET', '/api/v4/shop/detail', token, { ru_id: 1 })).data.is_collect_shop).toBe(0)
   })
 
   it('refuses a guest', async () => {
