@@ -6,6 +6,7 @@
 import type { AppRuntime } from '@/platform/appRuntime'
 import type { NavOptions } from '@/runtime/navigator'
 import { debugLog } from '@/common/debug'
+import { isBlank } from '@/common/values'
 
 export const ORDER_LIST_ROUTE = '/pagesB/order/order'
 
@@ -21,8 +22,6 @@ export interface ShowDeps {
   getLaunchArgs(): string
   redirectTo(o: NavOptions): Promise<boolean>
 }
-
-const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
 
 /** True when the text after the first "page=" (up to a further "page=") is exactly "order". */
 export function launchArgsOpenOrderList(args: string): boolean {
@@ -47,14 +46,14 @@ function step(name: string, fn: () => unknown): void {
 export function onLaunch(d: LaunchDeps): void {
   step('userRegion', () =>
     d.getStorage('userRegion').then((region) => {
-      if (isEmpty(region)) return d.dispatch('getLocation')
+      if (isBlank(region)) return d.dispatch('getLocation')
     }),
   )
   step('setShopConfig', () => d.dispatch('setShopConfig'))
   step('setCommonCartNumber', () => d.dispatch('setCommonCartNumber'))
   step('platform', () => d.setStorageSync('platform', 'APP'))
   step('wgtinfo', () => {
-    if (!isEmpty(d.getStorageSync('wgtinfo'))) return
+    if (!isBlank(d.getStorageSync('wgtinfo'))) return
     return d.appRuntime.getPackageInfo().then((info) => d.setStorageSync('wgtinfo', JSON.stringify(info)))
   })
 }

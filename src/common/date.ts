@@ -2,12 +2,14 @@
  * Date and time texts. Server times arrive as Unix seconds, milliseconds or
  * date texts; "YYYY/MM/DD HH:mm:ss" is what the count-down displays parse.
  */
+import { isBlank } from './values'
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A Date from seconds, milliseconds or a date text; null when it is none. */
 export function toDate(time: unknown): Date | null {
   if (time instanceof Date) return Number.isNaN(time.getTime()) ? null : time
-  if (time === null || time === undefined || time === '') return null
+  if (isBlank(time)) return null
   let ms: number
   if (typeof time === 'number' || (typeof time === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(time))) {
     const n = Number(time)

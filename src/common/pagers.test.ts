@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
 import { request } from './request'
-import { useListPager, useRecordCountPager, type PageQuery } from './pagers'
+import { pagedList, useListPager, useRecordCountPager, type PageQuery } from './pagers'
 import { createAppStore } from '@/store'
-import { SET_GOODS_LIST, pagedList } from '@/store/mutation-types'
+import { SET_GOODS_LIST } from '@/store/mutation-types'
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1 }))
 
@@ -130,5 +130,23 @@ describe('useRecordCountPager', () => {
     await pager.load()
     await pager.reachBottom()
     expect(pager.list.value.map((r) => r.id)).toEqual(rowsOf(20, 20).map((r) => r.id))
+  })
+})
+
+describe('pagedList', () => {
+  const old = [{ id: 1 }, { id: 2 }]
+  it.each([
+    ['page 1 replaces', 1, [{ id: 9 }], [{ id: 9 }]],
+    ['page "1" replaces', '1', [{ id: 9 }], [{ id: 9 }]],
+    ['page 1 without rows empties', 1, [], []],
+    ['page 1 with a data that is no list empties', 1, '', []],
+    ['page 2 appends', 2, [{ id: 3 }], [...old, { id: 3 }]],
+    ['page "2" appends', '2', [{ id: 3 }], [...old, { id: 3 }]],
+    ['page 2 without rows keeps the list', 2, [], old],
+    ['page 2 with a data that is no list keeps the list', 2, '', old],
+  ])('%s', (_t, page, rows, expected) => {
+    const result = pagedList(old, page as number | string, rows)
+    expect(result).toEqual(expected)
+    expect(old).toHaveLength(2)
   })
 })

@@ -3,7 +3,8 @@
  *
  * ListPager: pages of 10 loaded through a store action (or directly). A load
  * that names page p asks for {page: p, size: 10 * p}; at the bottom the next
- * page loads while page * size equals the number of rows held.
+ * page loads while page * size equals the number of rows held. The store
+ * keeps the rows by `pagedList`; `useLoadMore` adds the load-more line.
  *
  * RecordCountPager: pages of 20 whose first row carries `record_count`, the
  * total; at the bottom the next page loads while pagenum * pagesize is below
@@ -11,6 +12,8 @@
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply } from './request'
+import { looseEq } from './looseEq'
+import { isBlank } from './values'
 
 export interface PageQuery {
   page: number
@@ -27,6 +30,18 @@ export const FOOTER_TEXT: Record<FooterState, string> = {
 
 export const LIST_PAGE_SIZE = 10
 
+/**
+ * The list rule of paged lists held in the store: a reply for page 1 (as a
+ * number or as its text) replaces the list; a later page appends its rows,
+ * and a later page without rows leaves the list as it was.
+ */
+export function pagedList<T>(old: readonly T[] | null | undefined, page: number | string | undefined, rows: unknown): T[] {
+  const fresh = Array.isArray(rows) ? (rows as T[]) : []
+  if (looseEq(page, 1)) return fresh.slice()
+  const kept = Array.isArray(old) ? old.slice() : []
+  return fresh.length ? kept.concat(fresh) : kept
+}
+
 export function useListPager(load: (q: PageQuery) => Promise<unknown>, rows: () => readonly unknown[] | null | undefined) {
   const page = ref(1)
   const size = ref(LIST_PAGE_SIZE)
@@ -41,7 +56,7 @@ export function useListPager(load: (q: PageQuery) => Promise<unknown>, rows: () 
 
   /** Loads the current page; naming a page p first sets page p and size 10 * p. */
   async function loadPage(pageNumber?: number | string): Promise<void> {
-    if (pageNumber !== undefined && pageNumber !== null && pageNumber !== '') {
+    if (!isBlank(pageNumber)) {
       const p = Number(pageNumber)
       page.value = p
       size.value = LIST_PAGE_SIZE * p
@@ -78,6 +93,44 @@ export function useListPager(load: (q: PageQuery) => Promise<unknown>, rows: () 
 }
 
 export type ListPager = ReturnType<typeof useListPager>
+
+/**
+ * A store-backed list paged by ten with a load-more line, as the brand
+ * detail, the article list and the comment list show it. Loading page p
+ * asks for {page: p, size: 10 * p}; at the end of the list the next page
+ * loads while the last one was full, else the line says the end is
+ * reached. The line shows only from page 2 on, and its text, once at the
+ * end, stays so for the page's life.
+ */
+export function useLoadMore(load: (q: PageQuery) => Promise<unknown>, rows: () => readonly unknown[] | null | undefined) {
+  const pager = useListPager(load, rows)
+  const showLoadMore = ref(false)
+  const loadMoreText = ref(FOOTER_TEXT.loading)
+  const footerShown = computed(() => showLoadMore.value && pager.page.value > 1)
+
+  /** At the end of the list: the next page, or the end text. Resolves true when it loaded. */
+  async function reachBottom(): Promise<boolean> {
+    showLoadMore.value = true
+    const held = rows()
+    const count = Array.isArray(held) ? held.length : 0
+    if (pager.page.value * pager.size.value === count) return pager.reachBottom()
+    loadMoreText.value = FOOTER_TEXT.noMore
+    return false
+  }
+
+  return {
+    page: pager.page,
+    size: pager.size,
+    loading: pager.loading,
+    load: pager.load,
+    showLoadMore,
+    loadMoreText,
+    footerShown,
+    reachBottom,
+  }
+}
+
+export type LoadMoreList = ReturnType<typeof useLoadMore>
 
 export interface RecordCountPagerOptions {
   /** Later pages are appended (the default) or replace the list. */

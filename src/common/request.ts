@@ -13,6 +13,7 @@ import { websiteUrl } from './config'
 import { debugLog } from './debug'
 import { getStorageSync } from '@/platform/storage'
 import { sessionToken } from './session'
+import { text } from './values'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -99,11 +100,6 @@ export function headerVariant(path: string): HeaderVariant {
   return 'session'
 }
 
-function storedText(key: string): string {
-  const v = getStorageSync(key)
-  if (v === null || v === undefined || v === '') return ''
-  return typeof v === 'string' ? v : String(v)
-}
 
 /** The headers for a path, read from storage now. */
 export function sessionHeaders(path: string): Record<string, string> {
@@ -111,7 +107,7 @@ export function sessionHeaders(path: string): Record<string, string> {
   if (variant === 'none') return {}
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (variant !== 'noToken') headers.token = sessionToken()
-  if (variant !== 'noHash') headers['X-Client-Hash'] = storedText('client_hash')
+  if (variant !== 'noHash') headers['X-Client-Hash'] = text(getStorageSync('client_hash'))
   return headers
 }
 

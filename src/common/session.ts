@@ -5,15 +5,14 @@
  * here.
  */
 import { getStorageSync } from '@/platform/storage'
+import { text } from './values'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 export const LOGIN_GUARD_URL = '/pages/login/login?delta=1'
 
 /** The session token as text; '' when logged out. */
 export function sessionToken(): string {
-  const token = getStorageSync('token')
-  if (token === null || token === undefined || token === '') return ''
-  return typeof token === 'string' ? token : String(token)
+  return text(getStorageSync('token'))
 }
 
 export function isLogin(): boolean {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import mutationTypes, * as named from './mutation-types'
-import { pagedList } from './mutation-types'
 
 describe('mutationTypes', () => {
   const entries = Object.entries(mutationTypes)
@@ -64,23 +63,5 @@ describe('mutationTypes', () => {
     ['QWG_SET_GOODSLIST', 'qwg_set_goodslist'],
   ])('%s is "%s"', (name, value) => {
     expect((mutationTypes as Record<string, string>)[name]).toBe(value)
-  })
-})
-
-describe('pagedList', () => {
-  const old = [{ id: 1 }, { id: 2 }]
-  it.each([
-    ['page 1 replaces', 1, [{ id: 9 }], [{ id: 9 }]],
-    ['page "1" replaces', '1', [{ id: 9 }], [{ id: 9 }]],
-    ['page 1 without rows empties', 1, [], []],
-    ['page 1 with a data that is no list empties', 1, '', []],
-    ['page 2 appends', 2, [{ id: 3 }], [...old, { id: 3 }]],
-    ['page "2" appends', '2', [{ id: 3 }], [...old, { id: 3 }]],
-    ['page 2 without rows keeps the list', 2, [], old],
-    ['page 2 with a data that is no list keeps the list', 2, '', old],
-  ])('%s', (_t, page, rows, expected) => {
-    const result = pagedList(old, page as number | string, rows)
-    expect(result).toEqual(expected)
-    expect(old).toHaveLength(2)
   })
 })

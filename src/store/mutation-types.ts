@@ -3,7 +3,6 @@
  * mutations. The values are unique across the whole table; modules are
  * registered without a name prefix, so a value names one mutation app-wide.
  */
-import { looseEq } from '@/common/looseEq'
 
 // Page editor
 export const SET_MODULE_INFO = 'setModuleInfo'
@@ -475,15 +474,3 @@ export const mutationTypes = {
 export type MutationType = (typeof mutationTypes)[keyof typeof mutationTypes]
 
 export default mutationTypes
-
-/**
- * The list rule of paged lists held in the store: a reply for page 1 (as a
- * number or as its text) replaces the list; a later page appends its rows,
- * and a later page without rows leaves the list as it was.
- */
-export function pagedList<T>(old: readonly T[] | null | undefined, page: number | string | undefined, rows: unknown): T[] {
-  const fresh = Array.isArray(rows) ? (rows as T[]) : []
-  if (looseEq(page, 1)) return fresh.slice()
-  const kept = Array.isArray(old) ? old.slice() : []
-  return fresh.length ? kept.concat(fresh) : kept
-}

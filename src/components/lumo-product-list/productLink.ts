@@ -2,6 +2,7 @@
  * Where a tap on a goods card leads, and the round line of a "趣味购" card.
  */
 import { looseEq } from '@/common/looseEq'
+import { num } from '@/common/values'
 import type { GoodsListItem } from './types'
 
 export type ProductListForm = 'ordinary' | 'qw'
@@ -47,9 +48,9 @@ export function productLink(opts: {
 
 /** "第N场…": the current round of a "趣味购" goods and how far it is. */
 export function qwRoundText(row: Pick<GoodsListItem, 'qw_cc' | 'qw_count' | 'qw_num'>): string {
-  const round = (Number(row.qw_cc) || 0) + 1
-  const count = Number(row.qw_count) || 0
-  const places = Number(row.qw_num) || 0
+  const round = num(row.qw_cc) + 1
+  const count = num(row.qw_count)
+  const places = num(row.qw_num)
   const state = count === 0 ? '场准备开抢' : count >= places ? '场已经结束' : '场正在开抢'
   return `第${round}${state}`
 }

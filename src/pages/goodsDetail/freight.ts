@@ -1,6 +1,6 @@
 /** The delivery region shown on the goods detail and its freight text. */
 import type { ShippingFee } from '@/store/modules/shopping'
-import { num } from './goodsRules'
+import { num } from '@/common/values'
 
 interface Level {
   id?: number | string

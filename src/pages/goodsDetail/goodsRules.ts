@@ -4,22 +4,8 @@
  */
 import { looseEq } from '@/common/looseEq'
 import type { GoodsAttrOper, GoodsInfo, SpecGroup } from '@/store/modules/goods'
-import type { CartAddRequest } from '@/store/modules/shopping'
-
-/** A number from a server field: digits in a text count, anything else is 0. */
-export function num(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-/** A flag field that is set: not absent, not empty, not 0 or "0". */
-export function isSet(value: unknown): boolean {
-  return filled(value) && value !== false && !looseEq(value, 0)
-}
+import { cartAddPayload, type CartAddRequest } from '@/store/modules/shopping'
+import { isBlank, isSet, num } from '@/common/values'
 
 /** The goods has attributes exactly when `attr` is a non-empty list. */
 export function hasSpec(info: GoodsInfo): boolean {
@@ -37,14 +23,14 @@ export function hasPromotion(info: GoodsInfo): boolean {
 
 /** The current price text: the answer's, else the promotion's, else the shop price. */
 export function goodsPriceManage(info: GoodsInfo, oper: GoodsAttrOper): string {
-  if (filled(oper.goods_price_formated)) return String(oper.goods_price_formated)
+  if (!isBlank(oper.goods_price_formated)) return String(oper.goods_price_formated)
   if (hasPromotion(info)) return info.promote_price_formated ?? ''
   return info.shop_price_formated ?? ''
 }
 
 /** The market price text: the answer's, else the record's. */
 export function goodsPriceMarketManage(info: GoodsInfo, oper: GoodsAttrOper): string {
-  if (filled(oper.market_price_formated)) return String(oper.market_price_formated)
+  if (!isBlank(oper.market_price_formated)) return String(oper.market_price_formated)
   return info.market_price_formated ?? ''
 }
 
@@ -127,15 +113,7 @@ export function cartAddRequest(
   quantity: number,
   recType: 0 | 10,
 ): CartAddRequest {
-  return {
-    goods_id: goodsId,
-    num: quantity,
-    spec: hasSpec(info) ? choice.slice() : [],
-    warehouse_id: '0',
-    area_id: '0',
-    parent_id: '0',
-    rec_type: recType,
-  }
+  return cartAddPayload(goodsId, quantity, hasSpec(info) ? choice : [], recType)
 }
 
 /** Where a flash-sale goods leads instead, or null for any other goods. */
@@ -146,7 +124,7 @@ export function seckillRedirect(info: GoodsInfo): string | null {
 
 /** The video cover: the first gallery picture of a goods with a video. */
 export function videoPoster(info: GoodsInfo): string | undefined {
-  if (!filled(info.goods_video)) return undefined
+  if (isBlank(info.goods_video)) return undefined
   return info.gallery_list?.[0]?.img_url || undefined
 }
 

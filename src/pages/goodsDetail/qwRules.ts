@@ -5,7 +5,7 @@
  */
 import { looseEq } from '@/common/looseEq'
 import type { GoodsInfo } from '@/store/modules/goods'
-import { num } from './goodsRules'
+import { num } from '@/common/values'
 
 /** main: the style of the buy button; secondary: that of the add button. */
 export type QwButtonStyle = 'disabled' | 'main' | 'secondary'

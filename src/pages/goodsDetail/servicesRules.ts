@@ -5,6 +5,7 @@
  * page of the mobile site.
  */
 import { looseEq } from '@/common/looseEq'
+import { isBlank } from '@/common/values'
 import type { SharePayload } from '@/services/universal'
 import type { GoodsInfo } from '@/store/modules/goods'
 import type { ShopDetail } from '@/store/modules/shop'
@@ -20,7 +21,7 @@ const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
  */
 export function goodsShareHref(siteBase: string, goodsId: unknown, userInfo: UserInfo | null | undefined): string {
   let href = `${siteBase}goods/${q(goodsId)}?platform=APP`
-  if (userInfo && typeof userInfo === 'object' && userInfo.id !== undefined && userInfo.id !== null && userInfo.id !== '') {
+  if (userInfo && typeof userInfo === 'object' && !isBlank(userInfo.id)) {
     href += `&parent_id=${q(userInfo.id)}`
   }
   return href

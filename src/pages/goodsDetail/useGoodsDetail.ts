@@ -24,12 +24,12 @@ import {
   goodsStock,
   hasSpec,
   isTimeEnd,
-  num as toNumber,
   purchaseButtons,
   seckillRedirect,
   specGroups,
   startNumber,
 } from './goodsRules'
+import { num as toNumber } from '@/common/values'
 
 /** Shown when the goods record could not be loaded and the server said nothing. */
 export const RECORD_FAILED = '商品加载失败，请稍后再试'

@@ -1,65 +1,10 @@
 /**
- * The rules of the goods lists: the filter record, the query of a page
- * load, the brand names line and the layouts of the category column.
+ * The rules of the goods lists: the query of a page load and the layouts of
+ * the category column. The filter record and its drawer's rules are shared
+ * with the shop goods list (components/lumo-goods-filter/filterRules).
  */
 import { looseEq } from '@/common/looseEq'
-
-export interface BrandRow {
-  brand_id: number | string
-  brand_name: string
-  checked?: boolean | number
-}
-
-/** The drawer's fields: what the member narrows the list by. */
-export interface FilterFields {
-  goods_num: string | number
-  promote: string | number
-  min: string
-  max: string
-  brand_id: string[]
-  brandResultName: string
-  self: string | number
-}
-
-export interface GoodsListFilter extends FilterFields {
-  sort: string
-  order: string
-  brandResult: BrandRow[]
-  intro: string
-}
-
-export function startFields(): FilterFields {
-  return { goods_num: '0', promote: '0', min: '', max: '', brand_id: [], brandResultName: '', self: '0' }
-}
-
-export function startFilter(): GoodsListFilter {
-  return { sort: 'goods_id', order: 'desc', brandResult: [], intro: '', ...startFields() }
-}
-
-export function copyFields(f: FilterFields): FilterFields {
-  return {
-    goods_num: f.goods_num,
-    promote: f.promote,
-    min: f.min,
-    max: f.max,
-    brand_id: f.brand_id.slice(),
-    brandResultName: f.brandResultName,
-    self: f.self,
-  }
-}
-
-/** The names of the ticked brands, in the order offered, each followed by ",". */
-export function brandResultName(offered: readonly BrandRow[], ticked: readonly (string | number)[]): string {
-  return offered
-    .filter((b) => ticked.some((t) => looseEq(t, b.brand_id)))
-    .map((b) => `${b.brand_name},`)
-    .join('')
-}
-
-/** A tag of the drawer toggles between 1 and 0. */
-export function toggled(value: unknown): 1 | 0 {
-  return looseEq(value, 1) ? 0 : 1
-}
+import { filterQuery, type FilterFields } from '@/components/lumo-goods-filter/filterRules'
 
 export interface ListRoute {
   keywords?: string
@@ -85,16 +30,17 @@ export function goodsListQuery(
   const q: Record<string, unknown> = {}
   if (route.keywords) q.keywords = [route.keywords]
   else if (route.cat_id !== undefined && route.cat_id !== '') q.cat_id = route.cat_id
-  q.brand = applied.brand_id.slice()
-  q.min = applied.min
-  q.max = applied.max
-  q.goods_num = applied.goods_num
+  const narrowed = filterQuery(applied, sort)
+  q.brand = narrowed.brand
+  q.min = narrowed.min
+  q.max = narrowed.max
+  q.goods_num = narrowed.goods_num
   q.size = size
   q.page = page
-  q.sort = sort.sort
-  q.order = sort.order
-  q.self = applied.self
-  q.intro = looseEq(applied.promote, 1) ? 'promote' : ''
+  q.sort = narrowed.sort
+  q.order = narrowed.order
+  q.self = narrowed.self
+  q.intro = narrowed.intro
   if (route.cou_id !== undefined) q.cou_id = route.cou_id
   if (route.is_distribution !== undefined) q.is_distribution = route.is_distribution
   if (route.is_qw) q.is_qw = 1

@@ -16,7 +16,7 @@ import { useListPager } from '@/common/pagers'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { columnItems, goodsListQuery, readPriceCat, type ColumnItem, type PriceCat, type SubCat } from './goodsListRules'
-import { useFilterDrawer } from './useFilterDrawer'
+import { useFilterDrawer } from '@/components/lumo-goods-filter/useFilterDrawer'
 
 export type GoodsListPage = 'goodslist' | 'goodslistcat'
 

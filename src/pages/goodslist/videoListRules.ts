@@ -1,5 +1,6 @@
 /** Rules of the video list: its layout, card texts, paging, favourite state and player start. */
 import { looseEq } from '@/common/looseEq'
+import { isBlank } from '@/common/values'
 
 /** One goods of the video list, as the server sends it. */
 export interface VideoGoodsItem {
@@ -57,7 +58,7 @@ export function collectStatus(row: Pick<VideoGoodsItem, 'is_collect'>): VideoGoo
 export function collectAccepted(data: unknown): data is { error: number | string; msg?: string } {
   if (!data || typeof data !== 'object') return false
   const error = (data as { error?: unknown }).error
-  return error !== undefined && error !== null && error !== '' && looseEq(error, 0)
+  return !isBlank(error) && looseEq(error, 0)
 }
 
 export function goodsDetailUrl(id: VideoGoodsItem['goods_id']): string {

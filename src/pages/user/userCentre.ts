@@ -5,6 +5,7 @@
 import { looseEq } from '@/common/looseEq'
 import { websiteUrl } from '@/common/config'
 import type { UserInfo, UserInfoRecord } from '@/store/modules/user'
+import { isBlank, num } from '@/common/values'
 
 export const DEFAULT_AVATAR = '/static/user_default.png'
 export const LOGIN_ROUTE = '/pages/login/login'
@@ -49,15 +50,6 @@ export function profileOf(info: UserInfo | null | undefined): UserInfoRecord | n
   return info && typeof info === 'object' ? info : null
 }
 
-/** A server figure as a number; absent, empty or not a number counts as 0. */
-function numeric(v: unknown): number {
-  const n = Number(v ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
-
-function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
 
 export function headerState(info: UserInfo | null | undefined): CentreHeader {
   const p = profileOf(info)
@@ -85,7 +77,7 @@ export function initialShowDrp(platform: string): boolean {
  */
 export function agentBlock(showDrp: boolean, info: UserInfo | null | undefined): CentreLink | null {
   const p = profileOf(info)
-  if (!showDrp || !p || numeric(p.is_drp) <= 0) return null
+  if (!showDrp || !p || num(p.is_drp) <= 0) return null
   const shop = p.drp_shop && typeof p.drp_shop === 'object' ? p.drp_shop : null
   if (shop && !looseEq(shop.membership_status, 0) && looseEq(shop.audit, 1)) {
     return { label: '我的权益', route: '/pagesA/drp/drpinfo/drpinfo' }
@@ -115,7 +107,7 @@ export function walletFigures(info: UserInfo | null | undefined): CentreFigure[]
 }
 
 function badge(v: unknown): string | number | null {
-  return numeric(v) > 0 ? (v as string | number) : null
+  return num(v) > 0 ? (v as string | number) : null
 }
 
 export function orderShortcuts(info: UserInfo | null | undefined): CentreShortcut[] {
@@ -133,9 +125,9 @@ export function toolTiles(showDrp: boolean, info: UserInfo | null | undefined): 
   const tiles: (CentreTile | false)[] = [
     { label: '我的收藏', icon: '/static/v2/mycollect.png', route: '/pagesB/collectionGoods/collectionGoods' },
     { label: '我的关注', icon: '/static/v2/myfavorite.png', route: '/pagesB/collectionShop/collectionShop' },
-    showDrp && numeric(p.is_share) > 0 && { label: '我的名片', icon: '/static/v2/distribution.png', route: '/pagesB/affiliate/affiliate' },
+    showDrp && num(p.is_share) > 0 && { label: '我的名片', icon: '/static/v2/distribution.png', route: '/pagesB/affiliate/affiliate' },
     { label: '浏览记录', icon: '/static/v2/myhistory.png', route: '/pagesB/history/history' },
-    showDrp && numeric(p.is_drp) > 0 && { label: '权益中心', icon: '/static/v2/mypoint.png', route: '/pagesA/drp/drpinfo/drpinfo' },
+    showDrp && num(p.is_drp) > 0 && { label: '权益中心', icon: '/static/v2/mypoint.png', route: '/pagesA/drp/drpinfo/drpinfo' },
     { label: '数字珍藏', icon: '/static/v2/shuzi.png', route: '/pagesB/egoods/egoods' },
     { label: '趣味购', icon: '/static/v2/kanjia.png', route: '/pagesB/qwgou/qwgou' },
     { label: '设置', icon: '/static/v2/setting.png', route: PROFILE_ROUTE },

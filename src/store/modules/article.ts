@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiArticle } from '@/config/api/article'
-import { ARTICLE_CATE_LIST, ARTICLE_COMMENT_LIST, ARTICLE_DETAIL, ARTICLE_LIST, pagedList } from '../mutation-types'
+import { ARTICLE_CATE_LIST, ARTICLE_COMMENT_LIST, ARTICLE_DETAIL, ARTICLE_LIST } from '../mutation-types'
+import { pagedList } from '@/common/pagers'
 
 /** One article category; the pages use 0 for all categories. */
 export interface ArticleCategory {

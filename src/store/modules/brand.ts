@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiBrand } from '@/config/api/brand'
-import { BRAND_DETAIL, BRAND_LIST, BRAND_PRODUCT_LIST, pagedList } from '../mutation-types'
+import { BRAND_DETAIL, BRAND_LIST, BRAND_PRODUCT_LIST } from '../mutation-types'
+import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 
 export interface BrandMsg {

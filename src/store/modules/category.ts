@@ -1,9 +1,11 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
 import { apiCategory } from '@/config/api/category'
-import { SET_CATEGORY_LIST, SET_GOODS_LIST, pagedList } from '../mutation-types'
+import { SET_CATEGORY_LIST, SET_GOODS_LIST } from '../mutation-types'
+import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { latest } from '@/common/guards'
+import { isBlank } from '@/common/values'
 
 /** A first-level category of the category tab, with its advert. */
 export interface FirstCategory {
@@ -26,7 +28,7 @@ export interface CategoryListQuery {
   id?: number | string
 }
 
-const asksChildren = (q: CategoryListQuery) => q.id !== undefined && q.id !== null && q.id !== ''
+const asksChildren = (q: CategoryListQuery) => !isBlank(q.id)
 
 // The latest children load per store: only its reply may fill `cateListSecond`,
 // so the children of a category tapped earlier never land under a later one.

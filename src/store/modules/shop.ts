@@ -5,7 +5,8 @@ import type { VisualModule } from '@/components/visualization/types'
 import { GET_HOME_INFO, SHOP_DETAIL } from '../mutation-types'
 import type { ShopGoodsQuery } from '@/config/api/shop'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
-import { SHOP_GOODS_LIST, pagedList } from '../mutation-types'
+import { SHOP_GOODS_LIST } from '../mutation-types'
+import { pagedList } from '@/common/pagers'
 import { latest } from '@/common/guards'
 
 /** One shop's record, as the shop detail and the goods detail's shop block show it. */

@@ -35,8 +35,8 @@ import {
   SHIPPING,
   SHIPPING_FEE,
   STORE_ALL,
-  pagedList,
 } from '../mutation-types'
+import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 
 export type {
@@ -60,6 +60,22 @@ export interface CartAddRequest {
   parent_id?: string
   /** 0 into the cart, 10 buy now; goods lists leave it out. */
   rec_type?: number
+}
+
+/**
+ * The payload of `setAddCart` as every add and buy button sends it: the
+ * warehouse, area and referrer as the text "0", and `rec_type` only when
+ * the caller names one.
+ */
+export function cartAddPayload(
+  goods_id: number | string,
+  num: number,
+  spec: readonly (number | string)[] = [],
+  rec_type?: number,
+): CartAddRequest {
+  const payload: CartAddRequest = { goods_id, num, spec: spec.slice(), warehouse_id: '0', area_id: '0', parent_id: '0' }
+  if (rec_type !== undefined) payload.rec_type = rec_type
+  return payload
 }
 
 /** The freight answer for a goods and a region. */

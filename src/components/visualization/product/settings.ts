@@ -15,6 +15,7 @@
  *   }
  */
 import { looseEq } from '@/common/looseEq'
+import { isBlank } from '@/common/values'
 import { settingOn } from '../types'
 
 export interface ProductSwitches {
@@ -41,19 +42,16 @@ export function productSwitches(module: Record<string, any> | undefined): Produc
   }
 }
 
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /** The stock figure: `stock`, else `goods_number`. */
 export function stockFigure(goods: Record<string, any>): string | number {
-  return present(goods.stock) ? goods.stock : (goods.goods_number ?? '')
+  return !isBlank(goods.stock) ? goods.stock : (goods.goods_number ?? '')
 }
 
 /** The sales figure: `sale` when the goods has one, else `sales_volume`, else 0. */
 export function saleFigure(goods: Record<string, any>): string | number {
-  if (present(goods.sale)) return goods.sale
-  return present(goods.sales_volume) ? goods.sales_volume : 0
+  if (!isBlank(goods.sale)) return goods.sale
+  return !isBlank(goods.sales_volume) ? goods.sales_volume : 0
 }
 
 /** The goods detail a goods opens: the "趣味购" detail for is_qw 1. */

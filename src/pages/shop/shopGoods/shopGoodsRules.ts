@@ -1,9 +1,10 @@
 /**
  * The rules of a shop's goods list: the route query it reads and the query
  * of one page load. The filter record and its drawer rules are the goods
- * lists' own (goodsListRules), shared, not repeated here.
+ * lists' own (components/lumo-goods-filter/filterRules), shared, not
+ * repeated here.
  */
-import { goodsListQuery, type FilterFields } from '@/pages/goodslist/goodsListRules'
+import { filterQuery, type FilterFields } from '@/components/lumo-goods-filter/filterRules'
 import type { ShopGoodsQuery } from '@/config/api/shop'
 
 export interface ShopGoodsRoute {
@@ -36,7 +37,7 @@ export function shopGoodsQuery(
   page: number,
   size: number,
 ): ShopGoodsQuery {
-  const narrowed = goodsListQuery({}, applied, sort, page, size)
+  const narrowed = filterQuery(applied, sort)
   return {
     store_id: route.ru_id,
     cat_id: route.cat_id,
@@ -44,14 +45,14 @@ export function shopGoodsQuery(
     area_id: '0',
     size,
     page,
-    sort: sort.sort,
-    order: sort.order,
+    sort: narrowed.sort,
+    order: narrowed.order,
     type: route.type,
-    brand: narrowed.brand as string[],
-    min: narrowed.min as string,
-    max: narrowed.max as string,
-    goods_num: narrowed.goods_num as string | number,
-    self: narrowed.self as string | number,
-    intro: narrowed.intro as string,
+    brand: narrowed.brand,
+    min: narrowed.min,
+    max: narrowed.max,
+    goods_num: narrowed.goods_num,
+    self: narrowed.self,
+    intro: narrowed.intro,
   }
 }

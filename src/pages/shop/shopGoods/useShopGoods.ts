@@ -15,7 +15,7 @@ import { useListPager } from '@/common/pagers'
 import { looseEq } from '@/common/looseEq'
 import { navigateTo } from '@/runtime/navigator'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
-import { useFilterDrawer } from '@/pages/goodslist/useFilterDrawer'
+import { useFilterDrawer } from '@/components/lumo-goods-filter/useFilterDrawer'
 import { readShopGoodsRoute, shopGoodsQuery, type ShopGoodsRoute } from './shopGoodsRules'
 
 export const SEARCH_ROUTE = '/pages/search/search'

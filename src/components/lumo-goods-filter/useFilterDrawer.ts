@@ -17,7 +17,7 @@ import {
   toggled,
   type BrandRow,
   type FilterFields,
-} from './goodsListRules'
+} from './filterRules'
 
 export interface FilterDrawerOptions {
   /** Loads the list afresh from page 1 (sent with `applied` as it then stands). */
