@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
 import type { StandinApp } from './app'
+import { callerOf } from './testing'
 
 const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
@@ -13,20 +14,8 @@ function shell(testRoutes = true): Promise<StandinApp> {
   return createStandin({ only: ['shell.ts', 'member.ts'], testRoutes, distDir: join(tmpdir(), 'no-such-dist') })
 }
 
-async function login(app: StandinApp, user_name = 'velmora') {
-  const res = await app.request('/__standin/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_name }),
-  })
-  return ((await res.json()) as { token: string }).token
-}
-
-function call(app: StandinApp, method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token !== undefined) headers.token = token
-  return app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-}
+const login = (app: StandinApp, user_name = 'velmora') => callerOf(app).login(user_name)
+const call = (app: StandinApp, method: string, path: string, token?: string, body?: unknown) => callerOf(app).request(method, path, body, token)
 
 describe('route files', () => {
   it('loads every route file of the folder in name order, skipping tests, helpers and other files', async () => {

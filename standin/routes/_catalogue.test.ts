@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { testStandin } from '../testing'
 import { cents, money, quote, yuan } from './_catalogue'
 
 let app: StandinApp
 beforeAll(async () => {
-  app = await createStandin({ only: [], distDir: join(tmpdir(), 'no-such-dist') })
+  app = await testStandin({ only: [] })
 })
 
 describe('money in cents', () => {

@@ -12,6 +12,7 @@ import type { Context, Hono } from 'hono'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Member, StandinContext } from '../context'
 import { hashPassword, verifyPassword } from '../passwords'
+import { captchaSvg } from './_pictures'
 
 const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
 const CAPTCHA_TTL = 10 * 60_000
@@ -60,30 +61,6 @@ interface AccountState {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-/** A captcha picture as an SVG data URL: the answer's letters, tilted, over noise. */
-export function captchaSvg(answer: string): string {
-  const width = 120
-  const height = 40
-  const parts: string[] = []
-  for (let i = 0; i < 6; i++) {
-    const hue = randomInt(0, 360)
-    parts.push(
-      `<line x1="${randomInt(0, width)}" y1="${randomInt(0, height)}" x2="${randomInt(0, width)}" y2="${randomInt(0, height)}" stroke="hsl(${hue},45%,70%)" stroke-width="1"/>`,
-    )
-  }
-  answer.split('').forEach((ch, i) => {
-    const x = 16 + i * 26
-    const y = 28 + randomInt(-3, 4)
-    const angle = randomInt(-25, 26)
-    const hue = randomInt(0, 360)
-    parts.push(
-      `<text x="${x}" y="${y}" transform="rotate(${angle} ${x} ${y})" font-family="Arial,sans-serif" font-size="24" font-weight="bold" fill="hsl(${hue},55%,38%)">${ch}</text>`,
-    )
-  })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#f4f7f2"/>${parts.join('')}</svg>`
-  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
 }
 
 function newMember(ctx: StandinContext, mobile: string, extra: Record<string, unknown> = {}): Member {

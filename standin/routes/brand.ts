@@ -11,6 +11,7 @@ import type { StandinContext } from '../context'
 import { allGoods, listRow, selectGoods, type GoodsSeed } from './_catalogue'
 import { pageOf } from './_reply'
 import { origin } from './_reply'
+import { brandBannerPicture, brandLogoPicture, svgResponse } from './_pictures'
 
 interface BrandSeed {
   brand_id: number
@@ -132,41 +133,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const b = m ? brandOf(m[2]) : null
     if (!m || !b) return c.notFound()
     const look = b.look ?? { color: '#4caf50', bg: '#eef7ee', slogan: '' }
-    const svg = m[1] === 'logo' ? logoPicture(b.brand_name, look) : bannerPicture(b.brand_name, look, allGoods(ctx).length)
-    return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' } })
+    return svgResponse(m[1] === 'logo' ? brandLogoPicture(b.brand_name, look) : brandBannerPicture(b.brand_name, look, allGoods(ctx).length))
   })
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] as string)
-
-const FONT = "font-family=\"'WenQuanYi Micro Hei','PingFang SC','Noto Sans CJK SC',sans-serif\""
-
-/** A square logo: the brand's first character in a ring over its name. */
-function logoPicture(name: string, look: { color: string; bg: string }): string {
-  const mark = escapeXml(Array.from(name)[0] ?? '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<rect width="200" height="200" rx="28" fill="${look.bg}"/>
-<circle cx="100" cy="84" r="50" fill="${look.color}"/>
-<circle cx="100" cy="84" r="42" fill="none" stroke="#fff" stroke-width="3" opacity=".7"/>
-<path d="M100 40c10 8 14 18 12 28-8-2-14-10-12-28z" fill="#fff" opacity=".35"/>
-<text x="100" y="100" text-anchor="middle" font-size="46" font-weight="700" fill="#fff" ${FONT}>${mark}</text>
-<text x="100" y="170" text-anchor="middle" font-size="24" font-weight="600" fill="${look.color}" ${FONT}>${escapeXml(name)}</text>
-</svg>`
-}
-
-/** The banner of today's brand: hills under a sky in the brand's colours. */
-function bannerPicture(name: string, look: { color: string; bg: string; slogan: string }, seed: number): string {
-  const hill = (y: number, amp: number, color: string, o: number) =>
-    `<path d="M0 ${y} C120 ${y - amp} 220 ${y + amp / 2} 340 ${y - amp / 3} S560 ${y - amp} 690 ${y} V300 H0z" fill="${color}" opacity="${o}"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${look.bg}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-<rect width="690" height="300" fill="url(#sky)"/>
-<circle cx="${560 + (seed % 40)}" cy="70" r="38" fill="#ffd54f" opacity=".85"/>
-${hill(210, 60, look.color, 0.35)}
-${hill(240, 40, look.color, 0.6)}
-${hill(270, 30, look.color, 0.9)}
-<text x="40" y="110" font-size="52" font-weight="700" fill="${look.color}" ${FONT}>${escapeXml(name)}</text>
-<text x="42" y="156" font-size="26" fill="#555" ${FONT}>${escapeXml(look.slogan)}</text>
-</svg>`
-}

@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { testStandin } from '../testing'
 
 let app: StandinApp
 
 beforeEach(async () => {
-  app = await createStandin({ only: ['goods.ts', 'category.ts'], distDir: join(tmpdir(), 'no-such-dist') })
+  app = await testStandin({ only: ['goods.ts', 'category.ts'], testRoutes: false })
 })
 
 const tree = async (query: string) => (await (await app.request(`/api/v4/catalog/tree?${query}`)).json()) as any

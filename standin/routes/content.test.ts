@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 let member = ''
 
 beforeEach(async () => {
-  app = await createStandin({
-    only: ['shell.ts', 'goods.ts', 'brand.ts', 'article.ts', 'discover.ts'],
-    testRoutes: true,
-    distDir: join(tmpdir(), 'no-such-dist'),
-  })
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'brand.ts', 'article.ts', 'discover.ts'] })
   member = app.ctx.openSession(1)
 })
 
-async function call(method: string, path: string, data: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  const get = method === 'GET'
-  const query = get ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await app.request(path + query, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: '', ...headers },
-    body: get ? undefined : JSON.stringify(data),
-  })
-  return (await res.json()) as any
-}
+const { call } = callerOf(() => app)
 
 const asMember = () => ({ token: member })
 

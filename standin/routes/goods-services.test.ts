@@ -1,31 +1,19 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 let member = ''
 let other = ''
 
 beforeEach(async () => {
-  app = await createStandin({
-    only: ['shell.ts', 'goods.ts', 'goods-services.ts', 'video.ts', 'member.ts', 'shop.ts', 'shop-home.ts'],
-    testRoutes: true,
-    distDir: join(tmpdir(), 'no-such-dist'),
-  })
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'goods-services.ts', 'video.ts', 'member.ts', 'shop.ts', 'shop-home.ts'] })
   member = (await call('POST', '/__standin/login', { user_name: 'velmora' })).token
   other = (await call('POST', '/__standin/login', { user_name: 'qingshan' })).token
 })
 
-async function call(method: string, path: string, body?: unknown, token = '') {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as any
-}
+const { call } = callerOf(() => app)
 
 const record = async (goods_id: number, token = '') => (await call('POST', '/api/v4/goods/show', { goods_id }, token)).data
 

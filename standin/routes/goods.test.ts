@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 
 beforeEach(async () => {
-  app = await createStandin({ only: ['shell.ts', 'goods.ts', 'cart.ts'], testRoutes: true, distDir: join(tmpdir(), 'no-such-dist') })
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'cart.ts'] })
 })
 
-async function call(method: string, path: string, body?: unknown, token = '') {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as any
-}
+const { call } = callerOf(() => app)
 
 const list = (q: Record<string, unknown>) =>
   call('POST', '/api/v4/catalog/goodslist', { brand: [], min: '', max: '', goods_num: '0', size: 10, page: 1, sort: 'goods_id', order: 'desc', self: '0', intro: '', ...q })

@@ -1,20 +1,16 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 
 beforeAll(async () => {
-  app = await createStandin({ distDir: '/nonexistent', testRoutes: true })
+  app = await testStandin()
 })
 beforeEach(() => app.ctx.reset())
 
-async function call(method: string, path: string, token = '', data?: Record<string, unknown>) {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', token } }
-  if (data) init.body = JSON.stringify(data)
-  const res = await app.request(path, init)
-  return res.json() as Promise<any>
-}
+const { call } = callerOf(() => app)
 
 describe('stand-in home layout', () => {
   it('holds every element type, with goods, flash sale and shops taken from the catalogue', async () => {
@@ -66,10 +62,10 @@ describe('stand-in upgrade check', () => {
 
 describe('stand-in scan report', () => {
   it('records the scan of a member and refuses a guest', async () => {
-    const guest = await call('POST', '/api/v4/appqrcode/scancode', '', { sid: 'a', login_time: 1 })
+    const guest = await call('POST', '/api/v4/appqrcode/scancode', { sid: 'a', login_time: 1 }, '')
     expect(guest.errors.code).toBe(12)
     const token = app.ctx.openSession(1)
-    const reply = await call('POST', '/api/v4/appqrcode/scancode', token, { sid: 'abc', login_time: 1700000000 })
+    const reply = await call('POST', '/api/v4/appqrcode/scancode', { sid: 'abc', login_time: 1700000000 }, token)
     expect(reply.status).toBe('success')
     expect(app.ctx.state.home.scans).toEqual([{ member: 1, sid: 'abc', login_time: 1700000000 }])
   })

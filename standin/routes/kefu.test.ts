@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 import { PICTURE_LIMIT } from './kefu'
 
 let app: StandinApp
 let member = ''
 
 beforeEach(async () => {
-  app = await createStandin({ only: ['shell.ts', 'goods.ts', 'kefu.ts'], testRoutes: true, distDir: join(tmpdir(), 'no-such-dist') })
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'kefu.ts'] })
   member = app.ctx.openSession(1)
 })
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = member) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])) : ''
-  const res = await app.request('http://shop.test' + path + query, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: method === 'GET' ? undefined : JSON.stringify(data),
-  })
-  return (await res.json()) as any
-}
+const standin = callerOf(() => app, 'http://shop.test')
+/** Asks as the member unless another token is given. */
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = member) => standin.call(method, path, data, token)
 
 const login = (ru_id: unknown = 1, token = member) => call('POST', '/kefu/index', { ru_id, goods_id: 1, token, type: 'app' }, token)
 const history = (store_id: unknown, page?: number) =>

@@ -9,6 +9,7 @@
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { Member, StandinContext } from '../context'
+import { servicePicture, svgResponse } from './_pictures'
 
 /** Rows per history page; page 1 holds the latest messages. */
 export const HISTORY_PAGE = 10
@@ -201,15 +202,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const m = /^service-(\d{1,10})\.svg$/.exec(c.req.param('file'))
     const service = m ? serviceOf(Number(m[1])) : undefined
     if (!service) return c.notFound()
-    return c.body(servicePicture(service.color), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+    return svgResponse(servicePicture(service.color))
   })
 }
 
-/** A round service avatar: a headset on the shop's colour. */
-function servicePicture(color: string): string {
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='80' height='80' viewBox='0 0 80 80'>
-<circle cx='40' cy='40' r='40' fill='${color}'/>
-<path d='M22 44 v-6 a18 18 0 0 1 36 0 v6' fill='none' stroke='#fff' stroke-width='5' stroke-linecap='round'/>
-<rect x='17' y='40' width='10' height='16' rx='4' fill='#fff'/><rect x='53' y='40' width='10' height='16' rx='4' fill='#fff'/>
-<path d='M58 56 q0 8 -12 8' fill='none' stroke='#fff' stroke-width='3' stroke-linecap='round'/><circle cx='44' cy='64' r='3' fill='#fff'/></svg>`
-}

@@ -1,16 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { createStandin } from '../app'
+import { callerOf, testStandin } from '../testing'
 
-const app = await createStandin({ only: ['links.ts'], testRoutes: false })
-
-async function call(method: string, path: string, body?: object, token = '') {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const app = await testStandin({ only: ['links.ts'], testRoutes: false })
+const { call } = callerOf(app)
 
 describe('stand-in links', () => {
   it('gives the identity hash to members only, the same one each time', async () => {

@@ -1,20 +1,16 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 
 beforeAll(async () => {
-  app = await createStandin({ distDir: '/nonexistent', testRoutes: true })
+  app = await testStandin()
 })
 beforeEach(() => app.ctx.reset())
 
-async function call(method: string, path: string, data?: Record<string, unknown>) {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } }
-  if (data) init.body = JSON.stringify(data)
-  const res = await app.request(path, init)
-  return res.json() as Promise<any>
-}
+const { call } = callerOf(() => app)
 
 const base = { cat_id: 0, warehouse_id: '0', area_id: '0', size: 10, page: 1, sort: 'goods_id', order: 'desc', type: 'goods_id' }
 const ids = async (q: Record<string, unknown>) =>

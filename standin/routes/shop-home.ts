@@ -10,6 +10,7 @@ import type { Hono } from 'hono'
 import type { StandinContext } from '../context'
 import { allGoods, listRow, selectGoods, type GoodsSeed } from './_catalogue'
 import { pageOf } from './_reply'
+import { SHOP_HOME_ICONS, svgResponse } from './_pictures'
 
 interface ShopHomeSeed {
   /** The goods each shop shows as new, by shop id. */
@@ -82,25 +83,9 @@ export default function register(app: Hono, ctx: StandinContext) {
   })
 
   app.get('/images/shop-home/:name', (c) => {
-    const draw = Object.prototype.hasOwnProperty.call(ICONS, c.req.param('name')) ? ICONS[c.req.param('name')] : undefined
+    const draw = Object.prototype.hasOwnProperty.call(SHOP_HOME_ICONS, c.req.param('name')) ? SHOP_HOME_ICONS[c.req.param('name')] : undefined
     if (!draw) return c.notFound()
-    return c.body(draw(), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+    return svgResponse(draw())
   })
 }
 
-function icon(from: string, to: string, glyph: string): string {
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='96' height='96' viewBox='0 0 96 96'>
-<defs><linearGradient id='g' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/></linearGradient></defs>
-<circle cx='48' cy='48' r='48' fill='url(#g)'/><g fill='#fff'>${glyph}</g></svg>`
-}
-
-const ICONS: Record<string, () => string> = {
-  'nav-all.svg': () =>
-    icon('#74c0fc', '#1c7ed6', "<rect x='28' y='28' width='16' height='16' rx='3'/><rect x='52' y='28' width='16' height='16' rx='3'/><rect x='28' y='52' width='16' height='16' rx='3'/><rect x='52' y='52' width='16' height='16' rx='3'/>"),
-  'nav-new.svg': () =>
-    icon('#69db7c', '#2f9e44', "<path d='M48 24 l6 16 h17 l-14 10 l5 17 l-14 -10 l-14 10 l5 -17 l-14 -10 h17z'/>"),
-  'nav-promote.svg': () =>
-    icon('#ff8787', '#f03e3e', "<path d='M30 30 h22 l16 16 l-22 22 l-16 -16z'/><circle cx='39' cy='39' r='4' fill='#f03e3e'/>"),
-  'nav-info.svg': () =>
-    icon('#ffc078', '#f76707', "<path d='M26 42 l6 -14 h32 l6 14z'/><rect x='30' y='44' width='36' height='24' rx='2'/><rect x='42' y='52' width='12' height='16' fill='#f76707'/>"),
-}

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 
 beforeEach(async () => {
-  app = await createStandin({ only: ['goods.ts', 'topic.ts'], distDir: join(tmpdir(), 'no-such-dist') })
+  app = await testStandin({ only: ['goods.ts', 'topic.ts'], testRoutes: false })
 })
 
-const list = async (q: string) => (await (await app.request(`/api/v4/topic?${q}`)).json()) as any
-const view = async (body: unknown) =>
-  (await (
-    await app.request('/api/v4/visual/view2', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()) as any
+const { call } = callerOf(() => app)
+const list = (q: string) => call('GET', `/api/v4/topic?${q}`)
+const view = (body: unknown) => call('POST', '/api/v4/visual/view2', body)
 
 describe('topics', () => {
   it('pages the topic list by page and size', async () => {

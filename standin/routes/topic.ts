@@ -12,6 +12,7 @@ import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
 import { findGoods, listRow } from './_catalogue'
 import { abs } from './_reply'
+import { svgResponse, TOPIC_COVERS, topicCover } from './_pictures'
 
 interface TopicSeed {
   topic_id: number
@@ -77,62 +78,9 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   app.get('/images/topic/:file', (c) => {
     const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
-    const look = m ? COVERS[Number(m[1])] : undefined
+    const look = m ? TOPIC_COVERS[Number(m[1])] : undefined
     if (!look) return c.notFound()
-    return c.body(cover(look), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+    return svgResponse(topicCover(look))
   })
 }
 
-// ---- topic covers ----
-
-const FONT = "font-family='PingFang SC, Microsoft YaHei, WenQuanYi Micro Hei, sans-serif'"
-
-interface CoverLook {
-  title: string
-  sub: string
-  from: string
-  to: string
-  art: string
-}
-
-const COVERS: Record<number, CoverLook> = {
-  1: {
-    title: '春茶季',
-    sub: '高山明前 · 一芽一叶',
-    from: '#0c8599',
-    to: '#38d9a9',
-    art: "<g transform='translate(560 170)'><path d='M-120 -20 h240 v70 a120 90 0 0 1 -240 0z' fill='#fff' opacity='.95'/><path d='M120 0 q60 0 48 50 q-12 36 -54 30' stroke='#fff' stroke-width='16' fill='none'/><path d='M-40 -60 q40 -80 80 -14 q-40 26 -80 14z' fill='#8ce99a'/></g>",
-  },
-  2: {
-    title: '海南芒果节',
-    sub: '树上熟透才采摘',
-    from: '#ff9f1c',
-    to: '#ff6b35',
-    art: "<g transform='translate(560 180)'><ellipse rx='120' ry='92' fill='#ffd43b' transform='rotate(-20)'/><ellipse cx='-26' cy='-14' rx='60' ry='38' fill='#ffe8a1' opacity='.7' transform='rotate(-20)'/><path d='M44 -86 q44 -44 96 -22 q-44 32 -96 22z' fill='#40c057'/></g>",
-  },
-  4: {
-    title: '山珍干货',
-    sub: '香菇 木耳 核桃',
-    from: '#8d6e63',
-    to: '#c0a080',
-    art: "<g transform='translate(560 190)'><path d='M-110 10 a110 80 0 0 1 220 0z' fill='#f5e6d3'/><rect x='-26' y='8' width='52' height='70' rx='16' fill='#fff3e0'/></g>",
-  },
-  5: {
-    title: '秋收好物',
-    sub: '敬请期待',
-    from: '#f08c00',
-    to: '#fab005',
-    art: "<g transform='translate(560 180)' fill='#fff' opacity='.9'><ellipse cx='-40' cy='0' rx='16' ry='30' transform='rotate(-24 -40 0)'/><ellipse cx='0' cy='-20' rx='16' ry='30'/><ellipse cx='40' cy='0' rx='16' ry='30' transform='rotate(24 40 0)'/><rect x='-4' y='10' width='8' height='80'/></g>",
-  },
-}
-
-function cover(a: CoverLook): string {
-  return `<svg xmlns='http://www.w3.org/2000/svg' width='750' height='320' viewBox='0 0 750 320'>
-<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='${a.from}'/><stop offset='1' stop-color='${a.to}'/></linearGradient></defs>
-<rect width='750' height='320' fill='url(#g)'/>
-<circle cx='700' cy='20' r='130' fill='#fff' opacity='.1'/><circle cx='60' cy='310' r='90' fill='#fff' opacity='.08'/>
-${a.art}
-<text x='48' y='150' ${FONT} font-size='56' font-weight='700' fill='#fff'>${a.title}</text>
-<text x='50' y='200' ${FONT} font-size='28' fill='#fff' opacity='.9'>${a.sub}</text>
-</svg>`
-}

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 let member = ''
 
 beforeEach(async () => {
-  app = await createStandin({ only: ['shell.ts', 'goods.ts', 'video.ts'], testRoutes: true, distDir: join(tmpdir(), 'no-such-dist') })
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'video.ts'] })
   member = app.ctx.openSession(1)
 })
 
-async function post(path: string, body: Record<string, unknown>, token = '') {
-  const res = await app.request('http://shop.test' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as any
-}
+const standin = callerOf(() => app, 'http://shop.test')
+const post = (path: string, body: Record<string, unknown>, token = '') => standin.call('POST', path, body, token)
 
 const videos = (page: number, size = 10, order = 'desc') => post('/api/v4/goods/goodsvideo', { size, page, sort: 'goods_id', order })
 
