@@ -81,7 +81,7 @@ describe('sessions', () => {
     expect((await (await call(app, 'GET', '/api/v4/user/profile', newcomer)).json()).errors.code).toBe(12)
 
     app.ctx.state.history['1'] = []
-    app.ctx.state.cart = { '1': [{ rec_id: 1, goods_id: 1, goods_number: 1, spec: '', rec_type: 0 }] }
+    app.ctx.state.cart = { '1': [{ rec_id: 1, goods_id: 1, goods_number: 1, spec: [], rec_type: 0 }] }
     await call(app, 'POST', '/__standin/reset', undefined, { areas: ['history'] })
     expect(app.ctx.state.history['1']).toHaveLength(3)
     expect(app.ctx.state.cart['1']).toHaveLength(1)
@@ -157,11 +157,12 @@ describe('shell data', () => {
     const token = await login(app)
     app.ctx.state.cart = {
       '1': [
-        { rec_id: 1, goods_id: 1, goods_number: 2, spec: '', rec_type: 0 },
-        { rec_id: 2, goods_id: 2, goods_number: '3', spec: '', rec_type: 0 },
-        { rec_id: 3, goods_id: 3, goods_number: 5, spec: '', rec_type: 10 },
+        { rec_id: 1, goods_id: 1, goods_number: 2, spec: [], rec_type: 0 },
+        // A count kept as text still counts.
+        { rec_id: 2, goods_id: 2, goods_number: '3' as unknown as number, spec: [], rec_type: 0 },
+        { rec_id: 3, goods_id: 3, goods_number: 5, spec: [], rec_type: 10 },
       ],
-      guest: [{ rec_id: 4, goods_id: 4, goods_number: 1, spec: '', rec_type: 0 }],
+      guest: [{ rec_id: 4, goods_id: 4, goods_number: 1, spec: [], rec_type: 0 }],
     }
     const count = async (t?: string) => (await (await call(app, 'GET', '/api/v4/cart/goodsnum', t)).json()).data
     expect(await count(token)).toBe(5)

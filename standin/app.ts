@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { Member, RouteFile, StandinContext } from './context'
+import type { Member, RouteFile, StandinContext, StandinState } from './context'
 import { mountSiteFiles } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -58,15 +58,15 @@ export function routeFiles(dir: string): string[] {
 
 function createContext(seedDir: string): StandinFullContext {
   const sessions = new Map<string, number>()
-  const seedHooks: Array<(state: Record<string, any>) => void> = []
-  const state: Record<string, any> = {}
+  const seedHooks: Array<(state: StandinState) => void> = []
+  const state = {} as StandinState
 
   const seed = <T = any>(name: string): T => {
     if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`bad seed name: ${name}`)
     return JSON.parse(readFileSync(join(seedDir, `${name}.json`), 'utf8')) as T
   }
 
-  const loadSeeds = (into: Record<string, any>) => {
+  const loadSeeds = (into: StandinState) => {
     for (const key of Object.keys(into)) delete into[key]
     if (existsSync(seedDir)) {
       for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.json')).sort()) {
@@ -130,7 +130,7 @@ function createContext(seedDir: string): StandinFullContext {
     },
     reset(areas?: string[]) {
       if (!areas) return loadSeeds(state)
-      const fresh: Record<string, any> = {}
+      const fresh = {} as StandinState
       loadSeeds(fresh)
       for (const area of areas) {
         if (area in fresh) state[area] = fresh[area]

@@ -16,7 +16,7 @@ export interface Member {
 
 export interface StandinContext {
   /** Mutable in-memory state, seeded at start; one key per area. */
-  state: Record<string, any>
+  state: StandinState
   /** Reads standin/data/<name>.json (a fresh copy each call). */
   seed<T = any>(name: string): T
   /** The member whose token the request carries, or null. */
@@ -38,9 +38,26 @@ export interface StandinContext {
    * an area can put its own starting values into state (e.g. `state.x ??= {}`).
    * Read ctx.state.<area> inside each handler, never keep a reference across requests.
    */
-  onSeed(hook: (state: Record<string, any>) => void): void
+  onSeed(hook: (state: StandinState) => void): void
   /** Key of the caller's cart in state.cart: the member id as text, or 'guest'. */
   cartKey(c: Context): string
+}
+
+/**
+ * The in-memory state, one area per key. A seed file data/<area>.json
+ * becomes ctx.state.<area>; an area a route file makes itself is declared
+ * by that file beside its code:
+ *
+ *   declare module '../context' {
+ *     interface StandinState { myArea: MyArea }
+ *   }
+ *
+ * An area nobody declares reads as unknown, so its shape is checked
+ * where it is used.
+ */
+export interface StandinState {
+  members: Member[]
+  [area: string]: unknown
 }
 
 export type RouteFile = (app: Hono, ctx: StandinContext) => void

@@ -101,6 +101,13 @@ export interface CatalogueTables {
   [key: string]: unknown
 }
 
+declare module '../context' {
+  interface StandinState {
+    goods: GoodsSeed[]
+    categories: CatalogueTables
+  }
+}
+
 /* ---------- money ---------- */
 
 /** An amount in yuan (number or text such as "12.50") as whole cents; 0 for anything unreadable. */

@@ -61,8 +61,14 @@ export interface GoodsServicesState {
   qwRounds: Record<string, QwRoundSeed>
 }
 
+declare module '../context' {
+  interface StandinState {
+    goodsServices: GoodsServicesState
+  }
+}
+
 export function services(ctx: StandinContext): GoodsServicesState {
-  const s = (ctx.state.goodsServices ??= {}) as Partial<GoodsServicesState>
+  const s: Partial<GoodsServicesState> = (ctx.state.goodsServices ??= {} as GoodsServicesState)
   s.coupons ??= []
   s.received ??= {}
   s.consumption ??= {}

@@ -45,7 +45,7 @@ describe('stand-in account entry', () => {
     expect(bad.errors.message).toBe(messages.smsWrong)
     const done = await call('POST', '/api/v4/user/register', { ...proof, pwd: 'secret1', parent_id: '1', allow_login: 0 })
     expect(done.status).toBe('success')
-    const member = app.ctx.state.members.find((m: any) => m.mobile === '13900000011')
+    const member = app.ctx.state.members.find((m) => m.mobile === '13900000011')!
     expect(member.password_hash).toMatch(/^scrypt\$/)
     expect(JSON.stringify(member)).not.toContain('secret1')
     expect(member.parent_id).toBe(1)

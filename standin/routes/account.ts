@@ -59,6 +59,12 @@ interface AccountState {
   userdoc: { title: string; content: string }
 }
 
+declare module '../context' {
+  interface StandinState {
+    accountEntry: AccountState
+  }
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }

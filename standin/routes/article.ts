@@ -9,6 +9,16 @@ import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
 import { pageOf } from './_reply'
 
+declare module '../context' {
+  interface StandinState {
+    /** The articles as seeded: {id, cat_id, title, content, …}. */
+    article: Record<string, any>[]
+    articleCate: Record<string, unknown>[]
+    /** Likes by article id: member ids or client hashes. */
+    articleLikes: Record<string, string[]>
+  }
+}
+
 /** The longest comment taken. */
 export const COMMENT_MAX = 500
 

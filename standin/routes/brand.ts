@@ -28,6 +28,12 @@ interface BrandTables {
   recommend: number[]
 }
 
+declare module '../context' {
+  interface StandinState {
+    brand: BrandTables
+  }
+}
+
 /** A goods counts as a best seller from this many sales on. */
 export const HOT_SALES = 2000
 

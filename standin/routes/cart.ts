@@ -19,6 +19,14 @@ export interface CartLine {
   rec_type: number
 }
 
+declare module '../context' {
+  interface StandinState {
+    /** Cart lines by cart key. */
+    cart: Record<string, CartLine[]>
+    cartSeq: number
+  }
+}
+
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     state.cart ??= {}

@@ -41,6 +41,14 @@ interface Post {
   comments: Comment[]
 }
 
+declare module '../context' {
+  interface StandinState {
+    discover: { posts: Post[] }
+    /** Likes by post id: member ids or client hashes. */
+    discoverLikes: Record<string, string[]>
+  }
+}
+
 const stamp = (d = new Date()) => {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`

@@ -21,7 +21,7 @@ describe('stand-in home layout', () => {
       expect(types).toContain(t)
     }
     const product = data.find((el: any) => el.module === 'product')
-    const mango = app.ctx.state.goods.find((g: any) => g.goods_id === 1)
+    const mango = app.ctx.state.goods.find((g) => g.goods_id === 1)!
     expect(product.data.list[0]).toMatchObject({ goods_id: 1, shop_price_formated: `¥${mango.shop_price}` })
     expect(product.data.goods).toBeUndefined()
 
@@ -33,7 +33,7 @@ describe('stand-in home layout', () => {
   it('leaves out goods taken off sale and follows catalogue changes', async () => {
     const home = app.ctx.state.home
     home.elements = [{ module: 'product', data: { goods: [9, 1] } }]
-    app.ctx.state.goods.find((g: any) => g.goods_id === 1).shop_price = '12.00'
+    app.ctx.state.goods.find((g) => g.goods_id === 1)!.shop_price = '12.00'
     const { data } = await call('GET', '/api/v4/visual/home')
     expect(data[0].data.list.map((g: any) => [g.goods_id, g.shop_price_formated])).toEqual([[1, '¥12.00']])
   })

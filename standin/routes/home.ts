@@ -12,6 +12,13 @@ import type { StandinContext } from '../context'
 import { basePrice, cents, findGoods, marketPrice, money, onSale, tables as catalogueTables, totalStock, type GoodsSeed } from './_catalogue'
 import { homePicture, svgResponse } from './_pictures'
 
+declare module '../context' {
+  interface StandinState {
+    /** The layouts as the operators left them, and the scans reported. */
+    home: Record<string, any> & { scans: unknown[] }
+  }
+}
+
 type Element = { module: string; data: Record<string, any> }
 
 export default function register(app: Hono, ctx: StandinContext) {

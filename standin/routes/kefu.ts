@@ -47,6 +47,13 @@ interface KefuState {
   pictures: Record<string, { type: string; bytes: string }>
 }
 
+declare module '../context' {
+  interface StandinState {
+    kefu: KefuSeed
+    kefuChat: KefuState
+  }
+}
+
 const ID = /^\d{1,10}$/
 
 /** The picture types the service stores, told by their first bytes. */

@@ -20,6 +20,15 @@ interface RegionRow {
   level: number
 }
 
+declare module '../context' {
+  interface StandinState {
+    regions: RegionNode[]
+    regionRows: RegionRow[]
+    identityHashes: Map<number, string>
+    links: { qqChat?: Record<string, string> }
+  }
+}
+
 /** The nested seed as one flat table; the provinces' parent is 1. */
 export function flattenRegions(nodes: RegionNode[], parent = 1, level = 1, out: RegionRow[] = []): RegionRow[] {
   for (const node of nodes) {

@@ -13,7 +13,7 @@ beforeEach(() => app.ctx.reset())
 
 const { call } = callerOf(() => app)
 
-const memberOne = () => app.ctx.state.members.find((m: any) => m.id === 1)
+const memberOne = () => app.ctx.state.members.find((m) => m.id === 1)!
 
 describe('stand-in member profile', () => {
   it('gives the record with badges and balances, never the password hash', async () => {

@@ -51,6 +51,15 @@ export interface RedBagState {
   lastDraw: Record<string, string>
 }
 
+declare module '../context' {
+  interface StandinState {
+    /** Browsing history rows by member id. */
+    history: Record<string, Record<string, unknown>[]>
+    memberBadges: Record<string, Record<string, number>>
+    redbag: RedBagState
+  }
+}
+
 /** The server's day, the unit of "one envelope a day". */
 export function today(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')

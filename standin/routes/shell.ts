@@ -40,6 +40,15 @@ export interface StoredPicture {
   owner: number
 }
 
+declare module '../context' {
+  interface StandinState {
+    uploads: Map<string, StoredPicture>
+    shopConfig: unknown
+    region: unknown
+    switches: Record<string, unknown>
+  }
+}
+
 /** Reads a picture data URL; null when it is not a whole, supported picture. */
 export function decodePicture(content: unknown): { type: string; ext: string; bytes: Buffer } | null {
   if (typeof content !== 'string') return null

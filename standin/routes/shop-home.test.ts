@@ -41,7 +41,7 @@ describe('stand-in shop goods', () => {
   })
 
   it('rows carry the catalogue price of the moment', async () => {
-    app.ctx.state.goods.find((g: any) => g.goods_id === 15).shop_price = '118.00'
+    app.ctx.state.goods.find((g) => g.goods_id === 15)!.shop_price = '118.00'
     const { data } = await call('POST', '/api/v4/shop/goodslist', { ...base, store_id: 3 })
     expect(data.find((g: any) => g.goods_id === 15).shop_price_formated).toBe('¥118.00')
   })

@@ -19,6 +19,12 @@ interface ShopHomeSeed {
   layouts: Record<string, unknown[]>
 }
 
+declare module '../context' {
+  interface StandinState {
+    'shop-home': ShopHomeSeed
+  }
+}
+
 export default function register(app: Hono, ctx: StandinContext) {
   // The home route answers a shop's home from state.home.shopLayouts; the
   // layouts kept here join those, a shop laid out there keeping its own.

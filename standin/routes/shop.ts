@@ -28,6 +28,12 @@ interface ShopDetailState {
   follows: Record<string, number[]>
 }
 
+declare module '../context' {
+  interface StandinState {
+    shopDetail: ShopDetailState
+  }
+}
+
 
 function shopIdOf(value: unknown): number | null {
   const text = String(value ?? '').trim()

@@ -22,6 +22,12 @@ interface TopicSeed {
   raw?: string
 }
 
+declare module '../context' {
+  interface StandinState {
+    topics: { topics: TopicSeed[] }
+  }
+}
+
 const MAX_PAGE_SIZE = 50
 
 

@@ -22,6 +22,14 @@ interface VideoSeed {
   shop_logos: Record<string, string>
 }
 
+declare module '../context' {
+  interface StandinState {
+    video: VideoSeed
+    /** Favourite goods ids by member id. */
+    favourites: Record<string, number[]>
+  }
+}
+
 
 /** The goods of the video list that are on sale, in `order` of goods id. */
 export function videoGoods(ctx: StandinContext, order: unknown): { g: GoodsSeed; comment_num: number | string }[] {
