@@ -11,6 +11,8 @@ export interface Member {
   id: number
   user_name: string
   mobile: string
+  /** The login password's hash (see passwords.ts); never sent to the client. */
+  password_hash?: string
   [key: string]: unknown
 }
 

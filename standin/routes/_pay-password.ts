@@ -17,6 +17,13 @@ export interface PayPasswordRecord {
   hash: string
 }
 
+declare module '../context' {
+  interface StandinState {
+    /** Pay-password records by member id. */
+    payPasswords: Record<string, PayPasswordRecord>
+  }
+}
+
 /** A pay password is exactly six digits. */
 export const PAY_PASSWORD = /^\d{6}$/
 

@@ -36,7 +36,7 @@ async function proofFor(mobile: string) {
   return { client: data.client as string, code: code as string, mobile }
 }
 
-const member = (id: number) => app.ctx.state.members.find((m: any) => m.id === id)
+const member = (id: number) => app.ctx.state.members.find((m) => m.id === id)!
 
 describe('stand-in account security', () => {
   it('summarises the bound mobile and the pay-password flag, and refuses a guest', async () => {

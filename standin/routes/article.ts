@@ -16,6 +16,8 @@ declare module '../context' {
     articleCate: Record<string, unknown>[]
     /** Likes by article id: member ids or client hashes. */
     articleLikes: Record<string, string[]>
+    /** The help centre's categories with their articles' ids. */
+    help: { cat_name: string; article_ids: number[] }[]
   }
 }
 

@@ -131,6 +131,12 @@ interface InviteSeed {
   config_info?: Record<string, unknown>
 }
 
+declare module '../context' {
+  interface StandinState {
+    invite: InviteSeed
+  }
+}
+
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     state.history ??= {}
@@ -233,7 +239,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const m = /^card-(\d{1,9})\.svg$/.exec(c.req.param('file'))
     const id = m ? Number(m[1]) : NaN
     const member = (ctx.state.members as Member[]).find((x) => x.id === id)
-    const card = (ctx.state.invite as InviteSeed | undefined)?.members?.[String(id)]
+    const card = ctx.state.invite?.members?.[String(id)]
     if (!member || Number(card?.on) !== 1 || Number(card?.card) !== 1) return c.notFound()
     return c.body(cardSvg(member), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' })
   })

@@ -32,6 +32,12 @@ interface RealNameState {
   verified: Record<string, { mobile: string; at: number }>
 }
 
+declare module '../context' {
+  interface StandinState {
+    realname: RealNameState
+  }
+}
+
 export const VERIFIED_TTL = 5 * 60_000
 const ID_CARD = /^\d{17}[\dX]$/
 const BANK_CARD = /^\d{12,19}$/
