@@ -38,4 +38,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The app's own code names its types; tests may stub loosely.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**', 'src/runtime/testing.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
 )

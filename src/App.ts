@@ -11,7 +11,7 @@ import { isBlank } from '@/common/values'
 export const ORDER_LIST_ROUTE = '/pagesB/order/order'
 
 export interface LaunchDeps {
-  dispatch(action: string): unknown
+  dispatch(action: 'getLocation' | 'setShopConfig' | 'setCommonCartNumber'): unknown
   getStorage(key: string): Promise<unknown>
   getStorageSync(key: string): unknown
   setStorageSync(key: string, value: unknown): void

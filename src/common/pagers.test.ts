@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
-import { request } from './request'
+import { request, isSuccess } from './request'
 import { pagedList, useListPager, useRecordCountPager, type PageQuery } from './pagers'
 import { createAppStore } from '@/store'
 import { SET_GOODS_LIST } from '@/store/mutation-types'
@@ -77,7 +77,7 @@ describe('useListPager', () => {
     const store = createAppStore()
     const pager = useListPager(async (q) => {
       const reply = await request({ method: 'POST', path: '/api/v4/catalog/goodslist', data: q })
-      store.commit(SET_GOODS_LIST, { page: q.page, data: reply.data })
+      store.commit(SET_GOODS_LIST, { page: q.page, data: isSuccess(reply) ? reply.data : '' })
     }, () => store.state.category.cateGoodsList)
     await pager.load(1)
     await pager.reachBottom()

@@ -14,6 +14,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply } from './request'
 import { looseEq } from './looseEq'
 import { isBlank } from './values'
+import { isSuccess } from './request'
 
 export interface PageQuery {
   page: number
@@ -141,7 +142,7 @@ export interface RecordCountPagerOptions {
 export const RECORD_PAGE_SIZE = 20
 
 export function useRecordCountPager<R = any>(
-  fetch: (q: PageQuery) => Promise<ApiReply<R[]> | { status?: unknown; data?: unknown }>,
+  fetch: (q: PageQuery) => Promise<ApiReply<unknown>>,
   options: RecordCountPagerOptions = {},
 ) {
   const append = options.append ?? true
@@ -157,7 +158,7 @@ export function useRecordCountPager<R = any>(
     loading.value = true
     try {
       const reply = await fetch({ page: pagenum.value, size: pagesize.value })
-      if (!reply || reply.status !== 'success') return
+      if (!isSuccess(reply)) return
       const rows = (Array.isArray(reply.data) ? reply.data : []) as R[]
       if (rows.length) {
         const total = Number((rows[0] as any)?.record_count)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
-import { request, requestRaw, http, isApiPath, REQUEST_TIMEOUT_MS } from './request'
+import { request, requestRaw, requestWithStatus, http, isApiPath, isSuccess, REQUEST_TIMEOUT_MS } from './request'
 import { setStorageSync } from '@/platform/storage'
 
 type Seen = { headers: Record<string, string>; url: URL; body: string }
@@ -135,6 +135,30 @@ describe('settling', () => {
     expect(settled).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(settled).toEqual(failure))
+  })
+
+  it.each([
+    ['null', null, failure],
+    ['a list', [1, 2], failure],
+    ['a record without errors', {}, { status: 'fail', errors: { code: 0, message: '' } }],
+    ['a refusal without errors', { status: 'failed', data: '' }, { status: 'failed', data: '', errors: { code: 0, message: '' } }],
+  ])('reads a JSON body that is %s as a failure that can be read like any other', async (_t, body, reply) => {
+    server.use(mswHttp.get(apiUrl('/api/v4/odd'), () => HttpResponse.json(body)))
+    const got = await request({ path: '/api/v4/odd' })
+    expect(got).toEqual(reply)
+    expect(isSuccess(got)).toBe(false)
+  })
+
+  it('reports the HTTP status beside the body through requestWithStatus, 0 when no answer came', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    server.use(
+      mswHttp.get(apiUrl('/api/v4/app/upgrade'), () => HttpResponse.json({ data: { note: 'n' } }, { status: 404 })),
+      mswHttp.get(apiUrl('/api/v4/html'), () => new HttpResponse('<html>', { status: 200 })),
+      mswHttp.get(apiUrl('/api/v4/down'), () => HttpResponse.error()),
+    )
+    expect(await requestWithStatus({ path: '/api/v4/app/upgrade' })).toEqual({ statusCode: 404, body: { data: { note: 'n' } } })
+    expect(await requestWithStatus({ path: '/api/v4/html' })).toEqual({ statusCode: 200, body: null })
+    expect(await requestWithStatus({ path: '/api/v4/down' })).toEqual({ statusCode: 0, body: null })
   })
 
   it('hands bodies that are not envelopes through requestRaw', async () => {

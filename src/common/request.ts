@@ -22,15 +22,49 @@ export interface ApiErrors {
   message: string
 }
 
-/** The JSON body of every API reply. */
-export interface ApiEnvelope<T = any> {
+/** The JSON body of every API reply, as it travels. */
+export interface ApiEnvelope<T = unknown> {
   status: 'success' | (string & {})
   data: T
   errors: ApiErrors
 }
 
-/** What `request` resolves with: the envelope, or a transport failure. */
-export type ApiReply<T = any> = ApiEnvelope<T> & { transport?: true }
+/** A reply the server accepted: `data` is what was asked for. */
+export interface ApiSuccess<T> {
+  status: 'success'
+  data: T
+  errors?: ApiErrors
+  transport?: undefined
+}
+
+/**
+ * A reply that carries no result: the server refused (`status` other than
+ * "success", its reason in `errors.message`), or no reply came at all
+ * (`transport` true: no connection, a body that is not JSON, the time-out).
+ * Its `data` is not declared: nothing may be read from it but through
+ * `replyMessage`.
+ */
+export interface ApiFailure {
+  status: string
+  errors: ApiErrors
+  transport?: true
+}
+
+/**
+ * What `request` resolves with. Read `data` only after `isSuccess(reply)`:
+ * the compiler refuses it before.
+ */
+export type ApiReply<T = unknown> = ApiSuccess<T> | ApiFailure
+
+/** Whether a reply is a success, narrowing it to `ApiSuccess<T>`. */
+export function isSuccess<T>(reply: ApiReply<T> | null | undefined): reply is ApiSuccess<T> {
+  return !!reply && reply.status === 'success'
+}
+
+/** Whether a reply is a failure in transport (no answer from the server). */
+export function isTransportFailure(reply: ApiReply<unknown> | null | undefined): boolean {
+  return !!reply && reply.transport === true
+}
 
 /** Inner result of many write operations: `error` 0 done, 1 failed. */
 export interface ErrorMsgResult {
@@ -149,18 +183,25 @@ export function toQuery(data: object | null | undefined): string {
   return params.toString()
 }
 
-export function transportFailure<T = any>(): ApiReply<T> {
-  return { status: 'fail', data: '' as unknown as T, errors: { code: 0, message: '' }, transport: true }
+/** The failure every request resolves with when no answer came. Its `data` "" is kept for readers of the raw envelope. */
+export function transportFailure(): ApiFailure {
+  const failure = { status: 'fail', data: '', errors: { code: 0, message: '' }, transport: true as const }
+  return failure
 }
 
-async function send(opts: RequestOptions): Promise<RawReply> {
+/** What `send` resolves with: the raw reply and the HTTP status (0 when no answer came). */
+type Sent = { raw: RawReply; statusCode: number }
+
+const NO_ANSWER: Sent = { raw: { ok: false, transport: true }, statusCode: 0 }
+
+async function send(opts: RequestOptions): Promise<Sent> {
   const method = opts.method ?? 'GET'
   const { path } = opts
   const data = opts.data === undefined ? {} : opts.data
   if (!isApiPath(path)) {
     // Only the part before any query is written: it may carry secrets.
     debugLog('request', 'refused: not a path on the back end', String(path).split(/[?#]/)[0].slice(0, 120))
-    return { ok: false, transport: true }
+    return NO_ANSWER
   }
   let url = websiteUrl + path
   const init: RequestInit = { method, headers: sessionHeaders(path) }
@@ -177,15 +218,15 @@ async function send(opts: RequestOptions): Promise<RawReply> {
     const res = await fetch(url, init)
     const text = await res.text()
     try {
-      return { ok: true, body: JSON.parse(text) }
+      return { raw: { ok: true, body: JSON.parse(text) }, statusCode: res.status }
     } catch {
       debugLog('request', method, path, 'reply is not JSON', res.status)
-      return { ok: false, transport: true }
+      return { raw: { ok: false, transport: true }, statusCode: res.status }
     }
   } catch (err) {
     const reason = controller.signal.aborted ? 'timed out' : (err as Error)?.message || 'transport failure'
     debugLog('request', method, path, reason)
-    return { ok: false, transport: true }
+    return NO_ANSWER
   } finally {
     clearTimeout(timer)
   }
@@ -196,29 +237,48 @@ async function send(opts: RequestOptions): Promise<RawReply> {
  * failure resolves {status 'fail', data '', errors {code 0, message ''},
  * transport true}. The envelope is returned whatever the HTTP status.
  */
-export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T>> {
-  const raw = await send(opts)
-  if (!raw.ok) return transportFailure<T>()
-  return raw.body as ApiReply<T>
+export async function request<T = unknown>(opts: RequestOptions): Promise<ApiReply<T>> {
+  const { raw } = await send(opts)
+  return raw.ok ? asReply<T>(raw.body) : transportFailure()
+}
+
+/**
+ * A JSON body as a reply. A body that is no record at all (null, a number,
+ * a list) counts as no answer; a record without `errors` gets an empty one,
+ * so every failure can be read the same way.
+ */
+function asReply<T>(body: unknown): ApiReply<T> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return transportFailure()
+  const envelope = body as Partial<ApiEnvelope<T>>
+  if (envelope.status === 'success') return envelope as ApiSuccess<T>
+  if (envelope.errors && typeof envelope.errors === 'object') return envelope as ApiFailure
+  return { ...envelope, status: String(envelope.status ?? 'fail'), errors: { code: 0, message: '' } }
 }
 
 /** A request whose reply is not an envelope (the chat service and a few others). */
-export function requestRaw<B = any>(opts: RequestOptions): Promise<RawReply<B>> {
-  return send(opts) as Promise<RawReply<B>>
+export async function requestRaw<B = unknown>(opts: RequestOptions): Promise<RawReply<B>> {
+  return (await send(opts)).raw as RawReply<B>
+}
+
+/**
+ * A request whose HTTP status decides as much as its body: resolves the
+ * status (0 when no answer came) and the JSON body (null when there was
+ * none, or it was not JSON).
+ */
+export async function requestWithStatus<B = unknown>(opts: RequestOptions): Promise<{ statusCode: number; body: B | null }> {
+  const { raw, statusCode } = await send(opts)
+  return { statusCode, body: raw.ok ? (raw.body as B) : null }
 }
 
 /** `$http`: the JSON body of a GET or POST, settling like `request`. */
 export const http = {
-  get<T = any>(path: string, data: object | null = {}): Promise<ApiReply<T>> {
+  get<T = unknown>(path: string, data: object | null = {}): Promise<ApiReply<T>> {
     return request<T>({ method: 'GET', path, data })
   },
-  post<T = any>(path: string, data: object | null = {}): Promise<ApiReply<T>> {
+  post<T = unknown>(path: string, data: object | null = {}): Promise<ApiReply<T>> {
     return request<T>({ method: 'POST', path, data })
   },
 }
 
 export type Http = typeof http
 
-export function isSuccess(reply: { status?: unknown } | null | undefined): boolean {
-  return !!reply && reply.status === 'success'
-}

@@ -22,6 +22,7 @@ import { currentPage } from '@/runtime'
 import { showModal } from '@/runtime/ui'
 import { debugLog } from '@/common/debug'
 import { LOGIN_GUARD_URL } from '@/common/session'
+import { isSuccess } from '@/common/request'
 
 export type LinkKind = 'app' | 1 | true | boolean | number | string | null
 
@@ -62,7 +63,7 @@ export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promis
 
   const reply = await store.dispatch('setShopConfig', { type: true })
   if (!reply || reply.transport) return false
-  const shopConfig = reply.status === 'success' ? reply.data : undefined
+  const shopConfig = isSuccess(reply) ? reply.data : undefined
   const guarded = mpCheckedOf(shopConfig?.mp_checked)
 
   if (store.state.outerHrefType) return false

@@ -4,7 +4,7 @@
  * no reply at all keeps the entry hidden.
  */
 import { ref } from 'vue'
-import { request } from '@/common/request'
+import { isSuccess, request } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 
 export const SWITCH_SHOWDWA = '/api/v4/app/showdwa'
@@ -32,7 +32,7 @@ export type FeatureSwitchPath = (typeof FEATURE_SWITCHES)[number]
 /** Resolves true when the switch's entry is to be shown. */
 export async function fetchSwitch(path: FeatureSwitchPath): Promise<boolean> {
   const reply = await request<{ status?: unknown }>({ method: 'GET', path, data: {} })
-  const data = reply.data
+  const data = isSuccess(reply) ? reply.data : undefined
   return !!data && typeof data === 'object' && looseEq(data.status, 1)
 }
 

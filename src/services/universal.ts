@@ -17,6 +17,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { share, type ShareResult } from '@/platform/share'
 import { clipboard } from '@/platform/clipboard'
 import { appLink } from '@/platform/appLink'
+import { isSuccess } from '@/common/request'
 
 export interface SharePayload {
   href?: string
@@ -99,7 +100,7 @@ export function useUniversal(options: { module?: () => Record<string, any> | nul
   async function onChat(goods_id: number | string, shop_id?: number | string | null): Promise<void> {
     if (!(await loginGuard('请登录会员！'))) return
     const reply = await store.dispatch('setChat', { goods_id, shop_id: shop_id ?? 0 })
-    if (!reply || reply.status !== 'success') {
+    if (!isSuccess(reply)) {
       toastFailure(reply)
       return
     }

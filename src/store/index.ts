@@ -6,26 +6,44 @@
  *
  * Dispatch takes an action name and one payload, or a single record whose
  * `type` names the action (the action then receives the whole record).
+ * It is typed by action name: the name, the payload and the reply are
+ * checked where a page dispatches.
+ *
+ *     const store = useStore()
+ *     const reply = await store.dispatch('setGoodsCouponReceive', { cou_id })
+ *     if (isSuccess(reply)) showToast({ title: reply.data.msg })  // data only after the check
+ *     else toastTapReply(reply)                                   // a tapped action: say why
+ *
+ * A module adds its actions as one object checked against `ActionTree` and
+ * exports their map, which joins `AppActions` below:
+ *
+ *     const actions = { async setThing({ commit }, payload: ThingQuery) { … } }
+ *       satisfies ActionTree<ThingState, RootState>
+ *     export type ThingActions = ActionMap<typeof actions>
+ *
+ * State changes only through mutations (strict mode outside production
+ * builds throws on any other write): a page commits, it never assigns to
+ * `store.state`.
  */
-import { createStore, storeKey, type Store } from 'vuex'
+import { createStore, storeKey, type DispatchOptions, type Store } from 'vuex'
 import { getCurrentInstance, inject } from 'vue'
 import type { RootState } from './types'
-import common, { type CommonState } from './modules/common'
-import user, { type UserState } from './modules/user'
-import category, { type CategoryState } from './modules/category'
-import goods, { type GoodsState } from './modules/goods'
-import shop, { type ShopState } from './modules/shop'
-import shopping, { type ShoppingState } from './modules/shopping'
-import team, { type TeamState } from './modules/team'
-import ump, { type UmpState } from './modules/ump'
-import drp, { type DrpState } from './modules/drp'
-import bargain, { type BargainState } from './modules/bargain'
-import article, { type ArticleState } from './modules/article'
-import brand, { type BrandState } from './modules/brand'
-import discover, { type DiscoverState } from './modules/discover'
-import crowdfunding, { type CrowdfundingState } from './modules/crowdfunding'
-import kefu, { type KefuState } from './modules/kefu'
-import qwgou, { type QwgouState } from './modules/qwgou'
+import common, { type CommonState, type CommonActions } from './modules/common'
+import user, { type UserState, type UserActions } from './modules/user'
+import category, { type CategoryState, type CategoryActions } from './modules/category'
+import goods, { type GoodsState, type GoodsActions } from './modules/goods'
+import shop, { type ShopState, type ShopActions } from './modules/shop'
+import shopping, { type ShoppingState, type ShoppingActions } from './modules/shopping'
+import team, { type TeamState, type TeamActions } from './modules/team'
+import ump, { type UmpState, type UmpActions } from './modules/ump'
+import drp, { type DrpState, type DrpActions } from './modules/drp'
+import bargain, { type BargainState, type BargainActions } from './modules/bargain'
+import article, { type ArticleState, type ArticleActions } from './modules/article'
+import brand, { type BrandState, type BrandActions } from './modules/brand'
+import discover, { type DiscoverState, type DiscoverActions } from './modules/discover'
+import crowdfunding, { type CrowdfundingState, type CrowdfundingActions } from './modules/crowdfunding'
+import kefu, { type KefuState, type KefuActions } from './modules/kefu'
+import qwgou, { type QwgouState, type QwgouActions } from './modules/qwgou'
 
 export type { RootState }
 
@@ -49,7 +67,41 @@ export interface AppState extends RootState {
   qwgou: QwgouState
 }
 
-export type AppStore = Store<AppState>
+/** Every action of the app: payload and reply per action name. */
+export type AppActions = CommonActions &
+  UserActions &
+  CategoryActions &
+  GoodsActions &
+  ShopActions &
+  ShoppingActions &
+  TeamActions &
+  UmpActions &
+  DrpActions &
+  BargainActions &
+  ArticleActions &
+  BrandActions &
+  DiscoverActions &
+  CrowdfundingActions &
+  KefuActions &
+  QwgouActions
+
+export type ActionName = keyof AppActions
+export type ActionPayload<K extends ActionName> = AppActions[K]['payload']
+export type ActionReply<K extends ActionName> = AppActions[K]['reply']
+
+/** The arguments after the name: the payload, left out where the action may go without one. */
+type PayloadArgs<K extends ActionName> = undefined extends ActionPayload<K>
+  ? [payload?: ActionPayload<K>, options?: DispatchOptions]
+  : [payload: ActionPayload<K>, options?: DispatchOptions]
+
+/** `dispatch` checked by action name: its payload and the reply it resolves with. */
+export interface AppDispatch {
+  <K extends ActionName>(type: K, ...args: PayloadArgs<K>): Promise<ActionReply<K>>
+  /** The record form: `type` names the action, which receives the whole record. */
+  <K extends ActionName>(action: { type: K } & Record<string, unknown>, options?: DispatchOptions): Promise<ActionReply<K>>
+}
+
+export type AppStore = Omit<Store<AppState>, 'dispatch'> & { dispatch: AppDispatch }
 
 /** The modules in their order of registration. */
 export const modules = {

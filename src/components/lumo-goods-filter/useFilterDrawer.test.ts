@@ -11,7 +11,7 @@ describe('filter drawer', () => {
     ['open', [true, true]],
     ['flip', [true, false]],
   ] as const)('two taps on "品牌" with brandTap %s leave the brand drawer %j, asking for the brands each time', async (brandTap, states) => {
-    const loadBrands = vi.fn(async () => ({ data: brands }))
+    const loadBrands = vi.fn(async () => ({ status: 'success' as const, data: brands }))
     const d = useFilterDrawer({ reload: async () => {}, loadBrands, brandTap })
     const seen: boolean[] = []
     for (let i = 0; i < 2; i++) {
@@ -31,7 +31,7 @@ describe('filter drawer', () => {
       reload: async () => {
         sentWith = { ...d.applied.value, drawerOpen: d.isPopupVisible.value }
       },
-      loadBrands: async () => ({ data: [] }),
+      loadBrands: async () => ({ status: 'success' as const, data: [] }),
     })
     d.setPopupVisible(true)
     d.filter.sort = 'shop_price'

@@ -8,6 +8,7 @@
  * means. `applied` holds what "确认" last applied, so the host sends it with
  * every load and later pages and sorts stay narrowed.
  */
+import { isSuccess, type ApiReply } from '@/common/request'
 import { reactive, ref } from 'vue'
 import {
   brandResultName,
@@ -23,7 +24,7 @@ export interface FilterDrawerOptions {
   /** Loads the list afresh from page 1 (sent with `applied` as it then stands). */
   reload: () => Promise<unknown>
   /** Asks the server for the brands to offer; only a reply whose `data` has rows replaces them. */
-  loadBrands: () => Promise<{ data?: unknown }>
+  loadBrands: () => Promise<ApiReply<unknown>>
   /** What a tap on "品牌" does to the brand drawer: open it, or flip it open and shut. */
   brandTap?: 'open' | 'flip'
 }
@@ -72,7 +73,7 @@ export function useFilterDrawer(options: FilterDrawerOptions) {
   async function selectBrand() {
     isPopupBrand.value = options.brandTap === 'flip' ? !isPopupBrand.value : true
     const reply = await options.loadBrands()
-    const offered = reply?.data
+    const offered = isSuccess(reply) ? reply.data : undefined
     if (!Array.isArray(offered) || !offered.length) return
     filter.brandResult = offered as BrandRow[]
     if (!filter.brand_id.length) {

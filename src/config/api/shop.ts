@@ -1,7 +1,5 @@
 /** Server operations of the shop module. */
-import { request, toQuery, REQUEST_TIMEOUT_MS, type ApiReply } from '@/common/request'
-import { websiteUrl } from '@/common/config'
-import { debugLog } from '@/common/debug'
+import { request, requestWithStatus, type ApiReply } from '@/common/request'
 import type { VisualModule } from '@/components/visualization/types'
 
 /** Which builder page to load: the mall's home (no fields) or a shop's home. */
@@ -88,28 +86,13 @@ export const apiShop = {
   },
   /**
    * The app-upgrade check: GET without any headers. Its HTTP status decides
-   * as much as its body, and the request layer does not report the status,
-   * so this one call reads the reply itself (same origin, same time-out).
+   * as much as its body: `data` is the body's `data` record, null when there
+   * is none; status 0 when no answer came.
    */
   async getUpgrade(params: { appid: string; version: number | string }): Promise<UpgradeReply> {
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
-    try {
-      const res = await fetch(`${websiteUrl}/api/v4/app/upgrade?${toQuery(params)}`, { signal: controller.signal })
-      let data: UpgradeInfo | null = null
-      try {
-        const body = await res.json()
-        data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : null
-      } catch {
-        data = null
-      }
-      return { statusCode: res.status, data }
-    } catch (err) {
-      debugLog('upgrade', 'check failed', (err as Error)?.message ?? String(err))
-      return { statusCode: 0, data: null }
-    } finally {
-      clearTimeout(timer)
-    }
+    const { statusCode, body } = await requestWithStatus<{ data?: unknown }>({ method: 'GET', path: '/api/v4/app/upgrade', data: params })
+    const data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? (body.data as UpgradeInfo) : null
+    return { statusCode, data }
   },
   /** One page of a shop's goods (GoodsListItem rows). */
   getShopGoodsList(params: ShopGoodsQuery): Promise<ApiReply<unknown[]>> {

@@ -2,7 +2,7 @@
  * Server operations of the shopping module, and the records of the cart
  * that travel through them (server field names, unchanged).
  */
-import { request } from '@/common/request'
+import { request, type ApiReply } from '@/common/request'
 
 /** One line of the cart. */
 export interface CartLine {
@@ -113,9 +113,18 @@ export interface GoodsCouponItem {
   cou_is_receive?: number | string
 }
 
+/** What adding to the cart answers: 1 done; else the server's {error, msg} says why. */
+export type CartAddResult = number | string | { error?: number | string; msg?: string }
+
+/** The selection's and a quantity change's answer: totals, and the cart (or the line's group) recomputed. */
+export interface CartCheckedResult {
+  cart_fav_box?: unknown
+  [field: string]: unknown
+}
+
 export const apiShopping = {
   /** Puts a goods into the cart (rec_type 0 or absent) or takes a buy-now line (10). */
-  getAddCart(params: object) {
+  getAddCart(params: object): Promise<ApiReply<CartAddResult>> {
     return request({ method: 'POST', path: '/api/v4/cart/add', data: params })
   },
   /** Freight of a goods for a delivery region. */
@@ -131,7 +140,7 @@ export const apiShopping = {
     return request({ method: 'GET', path: '/api/v4/cart', data: params })
   },
   /** Sets the selection {rec_id: list, sel_flag}; totals with the whole cart. */
-  getCartChecked(params: object) {
+  getCartChecked(params: object): Promise<ApiReply<CartCheckedResult>> {
     return request({ method: 'POST', path: '/api/v4/cart/checked', data: params })
   },
   /** Totals of the first selection of a cart page {rec_id: list}. */
@@ -139,7 +148,7 @@ export const apiShopping = {
     return request({ method: 'POST', path: '/api/v4/cart/default', data: params })
   },
   /** A line's new quantity {rec_id, num}; totals with the line's group. */
-  getUpdateNumber(params: object) {
+  getUpdateNumber(params: object): Promise<ApiReply<CartCheckedResult>> {
     return request({ method: 'POST', path: '/api/v4/cart/update', data: params })
   },
   /** Deletes one line {rec_id}; data 1 when deleted. */

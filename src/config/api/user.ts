@@ -1,7 +1,41 @@
 /** Server operations of the user module. */
-import { request, requestRaw, type ApiReply, type CodeMsgResult, type ErrorMsgResult } from '@/common/request'
+import { request, requestRaw, type ApiReply, type ApiSuccess, type CodeMsgResult, type ErrorMsgResult, isSuccess } from '@/common/request'
 import type { PageQuery } from '@/common/pagers'
 import { showModal, showToast } from '@/runtime/ui'
+
+/** The member's profile record as the server sends it (snake-case fields). */
+export interface UserInfoRecord {
+  id?: number | string
+  avatar?: string
+  name?: string
+  username?: string
+  sex?: number | string
+  birthday?: string
+  mobile?: string
+  user_rank?: string
+  is_lock?: number | string
+  is_acti?: number | string
+  is_drp?: number | string
+  drp_shop?: { membership_status?: number | string; audit?: number | string } | ''
+  is_share?: number | string
+  user_money?: number | string
+  jindou?: number | string
+  pay_points?: number | string
+  coupons_num?: number | string
+  pay_count?: number | string
+  confirmed_count?: number | string
+  not_comment?: number | string
+  return_count?: number | string
+  fert?: number | string
+  [field: string]: unknown
+}
+
+/** SMS login, registration and binding: the SMS proof, with each page's own fields. */
+export interface RegisterPayload {
+  client: string
+  mobile: string
+  code: string
+}
 
 export interface MaterialUpload {
   file: { content: string }
@@ -110,15 +144,35 @@ interface CodeMsgBody {
   msg?: string
 }
 
+/** The server's answer to an OAuth identity: bound (`registered` 1) with the member's token, or not. */
+export interface OAuthCheck {
+  registered?: unknown
+  token?: string
+}
+
+/** The user agreement shown by the login, SMS-login and registration pages. */
+export interface UserDoc {
+  title: string
+  content: string
+}
+
+/** A password reset proven by an SMS code. */
+export interface PasswordReset {
+  password: string
+  mobile: string
+  client: string
+  code: string
+}
+
 function hasParams(params: unknown): params is object {
   return !!params && typeof params === 'object' && Object.keys(params).length > 0
 }
 
 export const apiUser = {
   /** The member's profile: the whole envelope on success, else {data: ""}. */
-  async getProfiles(params: object = {}): Promise<ApiReply<Record<string, any>> | NoProfile> {
-    const reply = await request<Record<string, any>>({ method: 'GET', path: '/api/v4/user/profile', data: params ?? {} })
-    if (reply.status === 'success') return reply
+  async getProfiles(params: object = {}): Promise<ApiSuccess<UserInfoRecord> | NoProfile> {
+    const reply = await request<UserInfoRecord>({ method: 'GET', path: '/api/v4/user/profile', data: params ?? {} })
+    if (isSuccess(reply)) return reply
     return reply.transport ? { data: '', transport: true } : { data: '' }
   },
 
@@ -155,7 +209,7 @@ export const apiUser = {
    * SMS login, registration and OAuth binding: the proof {client, mobile,
    * code} with the page's own fields; `data` is the session token.
    */
-  getRegister(params: Record<string, unknown>): Promise<ApiReply<string>> {
+  getRegister(params: RegisterPayload): Promise<ApiReply<string>> {
     return request({ method: 'POST', path: '/api/v4/user/register', data: params })
   },
 
@@ -279,5 +333,30 @@ export const apiUser = {
     return Number(record.real_id) > 0
       ? request({ method: 'PUT', path: '/api/v4/realname/update', data: body })
       : request({ method: 'POST', path: '/api/v4/realname/store', data: body })
+  },
+
+  /** Activates an account proven by an SMS code {client, code, mobile}: `data` {code, msg}. */
+  getActiAccount(params: { client: string; code: string; mobile: string }): Promise<ApiReply<CodeMsgResult>> {
+    return request({ method: 'POST', path: '/api/v4/accountsafe/acti_account', data: params })
+  },
+
+  /** Whether an account is bound to an OAuth identity {userInfo, type} (sent without the member's token). */
+  getOAuthCheck(params: { userInfo: Record<string, unknown>; type: string }): Promise<ApiReply<OAuthCheck>> {
+    return request({ method: 'POST', path: '/api/v4/oauth/check/auth', data: params })
+  },
+
+  /** Whether a member with this name or mobile {name} exists: a success when one does (sent without the token). */
+  getProfileBasic(params: { name: string }): Promise<ApiReply<unknown>> {
+    return request({ method: 'GET', path: '/api/v4/user/profile/basic', data: params })
+  },
+
+  /** Sets a new password proven by an SMS code (sent without the token). */
+  getReset(params: PasswordReset): Promise<ApiReply<unknown>> {
+    return request({ method: 'POST', path: '/api/v4/user/reset', data: params })
+  },
+
+  /** The user agreement. */
+  getUserDoc(): Promise<ApiReply<Partial<UserDoc>>> {
+    return request({ method: 'GET', path: '/api/v4/doc/userdoc' })
   },
 }

@@ -1,6 +1,6 @@
 /** Rules of the article list, the article detail and the comment list. */
 import { looseEq } from '@/common/looseEq'
-import type { ApiReply } from '@/common/request'
+import { isSuccess, type ApiReply } from '@/common/request'
 
 export const ARTICLE_DETAIL_ROUTE = '/pages/article/detail/detail'
 export const COMMENT_LIST_ROUTE = '/pages/article/commentlist/commentlist'
@@ -21,13 +21,15 @@ export function articleTabs(cats: readonly { cat_id: number | string; cat_name: 
  * add it; a refused or failed request did not add it either, though its
  * `data` is not 0.
  */
-export function commentAdded(reply: Partial<ApiReply> | null | undefined): boolean {
-  return !!reply && reply.status === 'success' && !looseEq(reply.data, 0)
+export function commentAdded(reply: ApiReply<unknown> | null | undefined): boolean {
+  return isSuccess(reply) && !looseEq(reply.data, 0)
 }
 
 /** The like count and like state of a like reply, or null when it carries none. */
-export function likeResult(reply: Partial<ApiReply> | null | undefined): { like_num: unknown; is_like: unknown } | null {
-  const data = reply?.data
+export function likeResult(
+  reply: ApiReply<{ like_num?: unknown; is_like?: unknown } | ''> | null | undefined,
+): { like_num: unknown; is_like: unknown } | null {
+  const data = isSuccess(reply) ? reply.data : undefined
   if (!data || typeof data !== 'object') return null
   return { like_num: data.like_num, is_like: data.is_like }
 }

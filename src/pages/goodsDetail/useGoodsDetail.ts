@@ -13,8 +13,8 @@ import { loginGuard } from '@/services/loginGuard'
 import { formatDateTime } from '@/common/date'
 import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
-import { toastFailure } from '@/runtime/feedback'
-import type { ApiReply } from '@/common/request'
+import { isSuccess, type ApiReply } from '@/common/request'
+import { toastFailure, toastTapReply } from '@/runtime/feedback'
 import type { GoodsInfo } from '@/store/modules/goods'
 import {
   cartAddRequest,
@@ -110,7 +110,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     addCartClass.value = false
     const info = goodsInfo.value
     const reply = await store.dispatch('setAddCart', cartAddRequest(goods_id.value, info, goodsAttrInit.value, num.value, rec_type))
-    if (reply && looseEq(reply.data, 1)) {
+    if (isSuccess(reply) && looseEq(reply.data, 1)) {
       if (rec_type === 10) {
         if (await loginGuard('请登录会员')) await navigateTo({ url: checkoutUrl })
         return
@@ -121,8 +121,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       void store.dispatch('setCommonCartNumber')
       return
     }
-    const msg = reply?.data?.msg || (reply?.transport ? '' : reply?.errors?.message)
-    if (msg) showToast({ title: String(msg), icon: 'none', duration: 1000 })
+    toastTapReply(reply, 1000)
   }
 
   function onCart() {
@@ -181,7 +180,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   async function show() {
     if (goods_id.value === '') return
     const reply = await loadGoodsInfo(goods_id.value)
-    if (reply?.status !== 'success' || !reply.data || typeof reply.data !== 'object') onRecordFailure(reply)
+    if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') onRecordFailure(reply)
     return reply
   }
 

@@ -16,27 +16,17 @@ import { mobileSiteBase } from '@/common/config'
 import { useRegionPicker } from '@/services/region'
 import { useUniversal } from '@/services/universal'
 import { navigateTo } from '@/runtime/navigator'
-import { showToast } from '@/runtime/ui'
 import type { GoodsInfo } from '@/store/modules/goods'
 import type { GoodsDetail } from './useGoodsDetail'
 import { promotionList, type PromotionEntry } from './goodsRules'
 import { num } from '@/common/values'
 import { freightText, shippingPosition } from './freight'
 import { collectStatusOf, goodsCommentHref, goodsSharePayload, historyEntry, shopInfoOf, storePickupUrl } from './servicesRules'
+import { isSuccess } from '@/common/request'
+import { toastTapReply } from '@/runtime/feedback'
 
 export type ClosableSheet = 'coupon' | 'promotion' | 'region'
 
-/** The message of a write reply: its `data.msg`, else a refusal's `errors.message`. */
-function replyMessage(reply: any): string {
-  if (!reply) return ''
-  const msg = reply.data && typeof reply.data === 'object' ? reply.data.msg : ''
-  if (msg) return String(msg)
-  return reply.transport || reply.status === 'success' ? '' : String(reply.errors?.message ?? '')
-}
-
-function toast(text: string) {
-  if (text) showToast({ title: text, icon: 'none' })
-}
 
 export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number } = {}) {
   const store = useStore()
@@ -69,7 +59,7 @@ export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number 
   /** Receives a coupon; the server's message shows whatever the outcome, then the list reloads. */
   async function handelReceive(cou_id: number | string) {
     const reply = await store.dispatch('setGoodsCouponReceive', { cou_id })
-    toast(replyMessage(reply))
+    toastTapReply(reply)
     await loadCoupons()
   }
 
@@ -112,7 +102,7 @@ export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number 
       return
     }
     const reply = await store.dispatch('setCollectGoods', { goods_id: gd.goods_id.value, status: info.value.is_collect ?? 0 })
-    if (!(reply?.status === 'success' && looseEq(reply.data?.error, 0))) toast(replyMessage(reply))
+    if (!(isSuccess(reply) && looseEq(reply.data?.error, 0))) toastTapReply(reply)
   }
 
   watch(

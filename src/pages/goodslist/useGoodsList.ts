@@ -17,6 +17,7 @@ import { navigateTo, reLaunch } from '@/runtime/navigator'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { columnItems, goodsListQuery, readPriceCat, type ColumnItem, type PriceCat, type SubCat } from './goodsListRules'
 import { useFilterDrawer } from '@/components/lumo-goods-filter/useFilterDrawer'
+import { isSuccess } from '@/common/request'
 
 export type GoodsListPage = 'goodslist' | 'goodslistcat'
 
@@ -82,12 +83,12 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   async function getCategoryList() {
     if (routeCatId.value === '') return
     const reply = await apiCategory.getCatalogList(routeCatId.value)
-    if (Array.isArray(reply.data)) catlist.value = reply.data
+    if (isSuccess(reply) && Array.isArray(reply.data)) catlist.value = reply.data
   }
 
   async function getPriceCatList() {
     const reply = await apiCategory.getPriceCatList()
-    if (reply.status === 'success' && Array.isArray(reply.data)) priceCatList.value = reply.data
+    if (isSuccess(reply) && Array.isArray(reply.data)) priceCatList.value = reply.data
   }
 
   /** The page's load with its route query (values as text). */

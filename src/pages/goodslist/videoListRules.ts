@@ -2,19 +2,9 @@
 import { looseEq } from '@/common/looseEq'
 import { isBlank } from '@/common/values'
 
-/** One goods of the video list, as the server sends it. */
-export interface VideoGoodsItem {
-  goods_id: number | string
-  goods_name: string
-  goods_thumb?: string
-  goods_video?: string
-  sales_volume?: number | string | null
-  comment_num?: number | string | null
-  shop_logo?: string
-  get_seller_shop_info?: { shop_name?: string } | null
-  shop_price_formated?: string
-  is_collect?: number | string | boolean
-}
+import type { VideoGoodsItem } from '@/config/api/goods'
+
+export type { VideoGoodsItem }
 
 export type VideoListMode = 'large' | 'grid'
 

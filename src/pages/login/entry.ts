@@ -6,17 +6,18 @@
  * message and the page stays as it is.
  */
 import type { ApiReply } from '@/common/request'
-import { toastFailure } from '@/runtime/feedback'
+import { toastTapReply } from '@/runtime/feedback'
 import { setStorage } from '@/platform/storage'
 import { USER_REGISTER } from '@/store/mutation-types'
 import { MEMBER_CENTRE } from '@/store/modules/user'
 import { reLaunch, showToast } from '@/runtime'
 import type { AppStore } from '@/store'
+import { isSuccess } from '@/common/request'
 
 export async function finishEntry(store: AppStore, reply: ApiReply<unknown>, successText: string): Promise<boolean> {
-  const token = reply?.data
-  if (reply?.status !== 'success' || typeof token !== 'string' || token === '') {
-    toastFailure(reply)
+  const token = isSuccess(reply) ? reply.data : ''
+  if (typeof token !== 'string' || token === '') {
+    toastTapReply(reply)
     return false
   }
   showToast({ title: successText, icon: 'success' })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { TRANSPORT_FAILURE_TEXT } from '@/runtime/feedback'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { getStorageSync } from '@/platform/storage'
@@ -67,7 +68,7 @@ describe('OAuth sign-in', () => {
     expect(getStorageSync('scopeUserInfo')).toBe('')
   })
 
-  it('does nothing when the provider login is refused or the check fails in transport', async () => {
+  it('does nothing when the provider login is refused, and only says so when the check fails in transport', async () => {
     installOAuth(createFakeOAuth({ failLogin: true }))
     const { seen } = stubCheck({ registered: 1, token: 't' })
     const toasts = recordToasts()
@@ -79,7 +80,7 @@ describe('OAuth sign-in', () => {
     server.use(http.post(apiUrl('/api/v4/oauth/check/auth'), () => HttpResponse.error()))
     await useOAuthSignIn(createAppStore()).thirdPartyLink('weixin')
     await settle()
-    expect(toasts).toHaveLength(0)
+    expect(toasts.map((t) => t.title)).toEqual([TRANSPORT_FAILURE_TEXT])
     expect(moves).toHaveLength(0)
   })
 })

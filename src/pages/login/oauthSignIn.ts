@@ -8,7 +8,9 @@
 import { ref } from 'vue'
 import { oauth } from '@/platform/oauth'
 import { setStorageSync } from '@/platform/storage'
-import { request } from '@/common/request'
+import { isSuccess } from '@/common/request'
+import { toastTapReply } from '@/runtime/feedback'
+import { apiUser } from '@/config/api/user'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/runtime'
 import type { AppStore } from '@/store'
 import { isRegistered } from './account'
@@ -45,15 +47,14 @@ export function useOAuthSignIn(store: AppStore) {
       return
     }
     setStorageSync('scopeUserInfo', userInfo)
-    const reply = await request<{ registered?: unknown; token?: string }>({
-      method: 'POST',
-      path: '/api/v4/oauth/check/auth',
-      data: { userInfo, type: provider },
-    })
+    const reply = await apiUser.getOAuthCheck({ userInfo, type: provider })
     hideLoading()
-    if (reply.transport) return
-    if (isRegistered(reply.data)) {
-      store.dispatch('userFastLogin', { data: reply.data.token })
+    if (reply.transport) {
+      toastTapReply(reply)
+      return
+    }
+    if (isSuccess(reply) && isRegistered(reply.data)) {
+      store.dispatch('userFastLogin', { data: String(reply.data.token ?? '') })
       store.dispatch('setCommonCartNumber')
     } else {
       navigateTo({ url: '/pages/login/bind/bind?type=' + encodeURIComponent(provider) })

@@ -1,22 +1,21 @@
 /**
  * The user agreement of the login, SMS-login and registration pages,
- * GET /api/v4/doc/userdoc, cleaned for the rich-text view. When the reply
+ * cleaned for the rich-text view. When the reply
  * has no `data` the sheet stays empty.
  */
 import { reactive } from 'vue'
-import { request } from '@/common/request'
+import { isSuccess } from '@/common/request'
+import { apiUser, type UserDoc } from '@/config/api/user'
 import { cleanRichText } from '@/common/richText'
 
-export interface UserDoc {
-  title: string
-  content: string
-}
+export type { UserDoc }
 
 export function useUserDoc() {
   const userDoc = reactive<UserDoc>({ title: '', content: '' })
 
   async function getUserDoc() {
-    const reply = await request<Partial<UserDoc>>({ method: 'GET', path: '/api/v4/doc/userdoc' })
+    const reply = await apiUser.getUserDoc()
+    if (!isSuccess(reply)) return
     const data = reply.data
     if (!data || typeof data !== 'object') return
     userDoc.title = String(data.title ?? '')

@@ -20,7 +20,7 @@ function editorWithRecord() {
   const dispatch = store.dispatch.bind(store)
   store.dispatch = ((type: string, payload?: unknown) => {
     if (type === 'userUpdateText') dispatched.push(payload)
-    return dispatch(type, payload)
+    return (dispatch as (t: string, p?: unknown) => Promise<unknown>)(type, payload)
   }) as typeof store.dispatch
   const scope = effectScope()
   const editor = scope.run(() => useProfileEditor(store))!

@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiArticle } from '@/config/api/article'
 import { ARTICLE_CATE_LIST, ARTICLE_COMMENT_LIST, ARTICLE_DETAIL, ARTICLE_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
+import { isSuccess } from '@/common/request'
 
 /** One article category; the pages use 0 for all categories. */
 export interface ArticleCategory {
@@ -41,6 +42,44 @@ const state = () => ({
 
 export type ArticleState = ReturnType<typeof state>
 
+const actions = {
+  /** Loads one article {id} into `articleDetail`; resolves at once. */
+  setArticleDetail({ commit }, payload: { id?: unknown }) {
+    apiArticle.getArticleDetail(payload ?? {}).then((reply) => {
+      if (isSuccess(reply)) commit(ARTICLE_DETAIL, reply.data)
+    })
+  },
+  /** Loads the categories under {cat_id} into `articleCateList`. */
+  async setArticleCate({ commit }, payload: { cat_id: unknown }) {
+    const reply = await apiArticle.getArticleCate(payload)
+    if (isSuccess(reply)) commit(ARTICLE_CATE_LIST, reply.data)
+    return reply
+  },
+  /** Loads a page of articles {cat_id, keywords, page, size} into `articleList`. */
+  async setArticleList({ commit }, payload: Record<string, any>) {
+    const reply = await apiArticle.getArticleList(payload)
+    if (isSuccess(reply)) commit(ARTICLE_LIST, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Sends a comment {id, cid, content}; resolves with the reply (`data` 0: not added). */
+  setActicleComment(_ctx, payload: Record<string, any>) {
+    return apiArticle.getActicleComment(payload)
+  },
+  /** Loads a page of comments {article_id, page, size} into `articleCommentList`. */
+  async setActicleCommentList({ commit }, payload: Record<string, any>) {
+    const reply = await apiArticle.getActicleCommentList(payload)
+    if (isSuccess(reply)) commit(ARTICLE_COMMENT_LIST, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Likes the article {article_id} or takes the like back; resolves with the reply. */
+  setActicleCommentLike(_ctx, payload: { article_id: unknown }) {
+    return apiArticle.getActicleCommentLike(payload)
+  },
+} satisfies ActionTree<ArticleState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type ArticleActions = ActionMap<typeof actions>
+
 const article: Module<ArticleState, RootState> = {
   state,
   mutations: {
@@ -57,40 +96,7 @@ const article: Module<ArticleState, RootState> = {
       state.articleCommentList = pagedList(state.articleCommentList, page, data)
     },
   },
-  actions: {
-    /** Loads one article {id} into `articleDetail`; resolves at once. */
-    setArticleDetail({ commit }, payload: { id?: unknown }) {
-      apiArticle.getArticleDetail(payload ?? {}).then((reply) => {
-        if (reply.status === 'success') commit(ARTICLE_DETAIL, reply.data)
-      })
-    },
-    /** Loads the categories under {cat_id} into `articleCateList`. */
-    async setArticleCate({ commit }, payload: { cat_id: unknown }) {
-      const reply = await apiArticle.getArticleCate(payload)
-      if (reply.status === 'success') commit(ARTICLE_CATE_LIST, reply.data)
-      return reply
-    },
-    /** Loads a page of articles {cat_id, keywords, page, size} into `articleList`. */
-    async setArticleList({ commit }, payload: Record<string, any>) {
-      const reply = await apiArticle.getArticleList(payload)
-      if (reply.status === 'success') commit(ARTICLE_LIST, { page: payload.page, data: reply.data })
-      return reply
-    },
-    /** Sends a comment {id, cid, content}; resolves with the reply (`data` 0: not added). */
-    setActicleComment(_ctx, payload: Record<string, any>) {
-      return apiArticle.getActicleComment(payload)
-    },
-    /** Loads a page of comments {article_id, page, size} into `articleCommentList`. */
-    async setActicleCommentList({ commit }, payload: Record<string, any>) {
-      const reply = await apiArticle.getActicleCommentList(payload)
-      if (reply.status === 'success') commit(ARTICLE_COMMENT_LIST, { page: payload.page, data: reply.data })
-      return reply
-    },
-    /** Likes the article {article_id} or takes the like back; resolves with the reply. */
-    setActicleCommentLike(_ctx, payload: { article_id: unknown }) {
-      return apiArticle.getActicleCommentLike(payload)
-    },
-  },
+  actions,
 }
 
 export default article

@@ -1,9 +1,10 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiBrand } from '@/config/api/brand'
 import { BRAND_DETAIL, BRAND_LIST, BRAND_PRODUCT_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
+import { isSuccess } from '@/common/request'
 
 export interface BrandMsg {
   brand_logo?: string
@@ -47,6 +48,39 @@ const state = () => ({
 
 export type BrandState = ReturnType<typeof state>
 
+const actions = {
+  /** The brand home's record {best, hot, recommend}; null when the load failed. */
+  async setBrand(): Promise<Record<string, any> | null> {
+    const reply = await apiBrand.getBrand()
+    return isSuccess(reply) ? asRecord<Record<string, any>>(reply.data) : null
+  },
+  /** Loads one brand {brand_id, cat} into `brandMsg`, `brandCategory` and `brandNavNums`. */
+  async setBrandDetail({ commit }, payload: { brand_id: unknown; cat: unknown }) {
+    const reply = await apiBrand.getBrandDetail(payload)
+    if (isSuccess(reply)) commit(BRAND_DETAIL, reply.data)
+    return reply
+  },
+  /**
+   * Loads a page of the brand's goods into `brandProduct`: page 1 replaces
+   * the rows, a later page with rows is appended. A refused or failed load
+   * leaves the list as it was.
+   */
+  async setBrandProduct({ commit }, payload: Record<string, any>) {
+    const reply = await apiBrand.getBrandProduct(payload)
+    if (isSuccess(reply)) commit(BRAND_PRODUCT_LIST, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads every brand into `brandList`. */
+  async setBrandList({ commit }) {
+    const reply = await apiBrand.getBrandList()
+    if (isSuccess(reply)) commit(BRAND_LIST, reply.data)
+    return reply
+  },
+} satisfies ActionTree<BrandState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type BrandActions = ActionMap<typeof actions>
+
 const brand: Module<BrandState, RootState> = {
   state,
   mutations: {
@@ -63,35 +97,7 @@ const brand: Module<BrandState, RootState> = {
       state.brandList = Array.isArray(data) ? (data as BrandListRow[]) : []
     },
   },
-  actions: {
-    /** The brand home's record {best, hot, recommend}; null when the load failed. */
-    async setBrand(): Promise<Record<string, any> | null> {
-      const reply = await apiBrand.getBrand()
-      return reply.status === 'success' ? asRecord<Record<string, any>>(reply.data) : null
-    },
-    /** Loads one brand {brand_id, cat} into `brandMsg`, `brandCategory` and `brandNavNums`. */
-    async setBrandDetail({ commit }, payload: { brand_id: unknown; cat: unknown }) {
-      const reply = await apiBrand.getBrandDetail(payload)
-      if (reply.status === 'success') commit(BRAND_DETAIL, reply.data)
-      return reply
-    },
-    /**
-     * Loads a page of the brand's goods into `brandProduct`: page 1 replaces
-     * the rows, a later page with rows is appended. A refused or failed load
-     * leaves the list as it was.
-     */
-    async setBrandProduct({ commit }, payload: Record<string, any>) {
-      const reply = await apiBrand.getBrandProduct(payload)
-      if (reply.status === 'success') commit(BRAND_PRODUCT_LIST, { page: payload.page, data: reply.data })
-      return reply
-    },
-    /** Loads every brand into `brandList`. */
-    async setBrandList({ commit }) {
-      const reply = await apiBrand.getBrandList()
-      if (reply.status === 'success') commit(BRAND_LIST, reply.data)
-      return reply
-    },
-  },
+  actions,
 }
 
 export default brand

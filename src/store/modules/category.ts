@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiCategory } from '@/config/api/category'
 import { SET_CATEGORY_LIST, SET_GOODS_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
+import { isSuccess } from '@/common/request'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { latest } from '@/common/guards'
 import { isBlank } from '@/common/values'
@@ -50,6 +51,39 @@ const state = () => ({
 
 export type CategoryState = ReturnType<typeof state>
 
+const actions = {
+  /**
+   * Loads the first level into `cateListAll` (no `id`) or the children of
+   * `id` into `cateListSecond`. A refused or failed load, and a children
+   * reply overtaken by a newer children load, change nothing. Resolves
+   * with the reply once it is in.
+   */
+  async setCategoryList({ commit, state }, payload: CategoryListQuery = {}) {
+    const query = payload ?? {}
+    const children = asksChildren(query)
+    const current = children ? childrenLoad(state) : () => true
+    const reply = await apiCategory.getCategoryList(query)
+    if (!current()) return reply
+    if (isSuccess(reply) && Array.isArray(reply.data)) commit(SET_CATEGORY_LIST, { id: query.id, data: reply.data })
+    return reply
+  },
+  /**
+   * Loads one page of goods into `cateGoodsList`: page 1 replaces the
+   * rows, a later page with rows is appended. A refused or failed load,
+   * and one overtaken by a newer load, leave the list as it was. Resolves
+   * once the rows are in.
+   */
+  async setGoodsList({ commit, state }, query: Record<string, any>) {
+    const current = goodsListLoad(state)
+    const reply = await apiCategory.getGoodsList(query)
+    if (current() && isSuccess(reply)) commit(SET_GOODS_LIST, { page: query.page, data: reply.data })
+    return reply
+  },
+} satisfies ActionTree<CategoryState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type CategoryActions = ActionMap<typeof actions>
+
 const category: Module<CategoryState, RootState> = {
   state,
   mutations: {
@@ -62,35 +96,7 @@ const category: Module<CategoryState, RootState> = {
       state.cateGoodsList = pagedList(state.cateGoodsList, page, data)
     },
   },
-  actions: {
-    /**
-     * Loads the first level into `cateListAll` (no `id`) or the children of
-     * `id` into `cateListSecond`. A refused or failed load, and a children
-     * reply overtaken by a newer children load, change nothing. Resolves
-     * with the reply once it is in.
-     */
-    async setCategoryList({ commit, state }, payload: CategoryListQuery = {}) {
-      const query = payload ?? {}
-      const children = asksChildren(query)
-      const current = children ? childrenLoad(state) : () => true
-      const reply = await apiCategory.getCategoryList(query)
-      if (!current()) return reply
-      if (reply.status === 'success' && Array.isArray(reply.data)) commit(SET_CATEGORY_LIST, { id: query.id, data: reply.data })
-      return reply
-    },
-    /**
-     * Loads one page of goods into `cateGoodsList`: page 1 replaces the
-     * rows, a later page with rows is appended. A refused or failed load,
-     * and one overtaken by a newer load, leave the list as it was. Resolves
-     * once the rows are in.
-     */
-    async setGoodsList({ commit, state }, query: Record<string, any>) {
-      const current = goodsListLoad(state)
-      const reply = await apiCategory.getGoodsList(query)
-      if (current() && reply.status === 'success') commit(SET_GOODS_LIST, { page: query.page, data: reply.data })
-      return reply
-    },
-  },
+  actions,
 }
 
 export default category

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { isSuccess } from '@/common/request'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { createAppStore } from '@/store'
@@ -26,7 +27,7 @@ describe('common module', () => {
     server.use(mswHttp.get(apiUrl('/api/v4/shop/config'), () => HttpResponse.json(okBody(config)), { once: true }))
     const store = createAppStore()
     const reply = await store.dispatch('setShopConfig')
-    expect(reply.data).toEqual(config)
+    expect(isSuccess(reply) && reply.data).toEqual(config)
     expect(store.state.common.shopConfig).toEqual(config)
     expect(store.state.common.mpChecked).toBe(true)
 
@@ -70,6 +71,6 @@ describe('common module', () => {
     const payload = { file: { content: 'data:image/png;base64,AAAA' }, type: 'touxian' }
     const reply = await createAppStore().dispatch('setMaterial', payload)
     expect(body).toEqual(payload)
-    expect(reply.data[0]).toBe('/storage/a.png')
+    expect(isSuccess(reply) && reply.data[0]).toBe('/storage/a.png')
   })
 })

@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiCommon } from '@/config/api/common'
 import { apiUser, type MaterialUpload } from '@/config/api/user'
 import { COMMON_CART_NUMBER, SHOP_CONFIG, REGION } from '../mutation-types'
+import { isSuccess } from '@/common/request'
 import { IMG_VERIFY } from '../mutation-types'
 import { toastFailure } from '@/runtime/feedback'
 import { looseEq } from '@/common/looseEq'
@@ -44,6 +45,75 @@ export function mpCheckedOf(value: unknown): boolean {
   return !!value && !looseEq(value, 0)
 }
 
+const actions = {
+  /** Loads a new picture captcha into `imgVerify`; resolves at once. */
+  setImgVerify({ commit }) {
+    apiCommon.getImgVerify().then((reply) => {
+      if (isSuccess(reply) && reply.data && typeof reply.data === 'object') commit(IMG_VERIFY, reply.data)
+    })
+  },
+  /**
+   * Asks for an SMS code {captcha, client, mobile}. Resolves "success" when
+   * it was sent; otherwise the server's message is toasted and another
+   * text resolved.
+   */
+  async setSendVerify(_ctx, payload: { captcha: string; client: string; mobile: string }) {
+    const reply = await apiCommon.getSendVerify(payload)
+    if (isSuccess(reply)) return 'success'
+    toastFailure(reply)
+    return reply.transport ? 'transport' : 'refused'
+  },
+  /**
+   * Asks whether `code` is the SMS code sent to `mobile` under the captcha
+   * session `client`; resolves the envelope ("success": accepted, else
+   * `errors.message` says why).
+   */
+  setSmsVerify(_ctx, payload: { client: string; code: string; mobile: string }) {
+    return apiCommon.getSmsVerify({ client: payload.client, code: payload.code, mobile: payload.mobile })
+  },
+  /** Loads one level of regions under a parent into `common.region`; resolves at once. */
+  setRegion({ commit }, payload: { region: number | string; level: number }) {
+    apiCommon.getRegion({ region: payload.region, level: payload.level }).then((reply) => {
+      if (!isSuccess(reply)) return
+      const rows = Array.isArray(reply.data) ? reply.data : []
+      const list = rows.map((r) => ({ label: r.region_name, value: r.region_id, id: r.region_id }))
+      commit(REGION, { level: payload.level, list })
+    })
+  },
+  /** The customer-service chat of a goods and a shop; resolves with the reply (data.url). */
+  setChat(_ctx, payload: { goods_id: number | string; shop_id: number | string }) {
+    return apiCommon.getChat({ goods_id: payload.goods_id, shop_id: payload.shop_id })
+  },
+  /** Loads the shop configuration; resolves with the reply. */
+  async setShopConfig({ commit }, payload?: { type?: boolean; goods?: boolean }) {
+    const reply = await apiCommon.getShopConfig(payload && typeof payload === 'object' ? payload : {})
+    if (isSuccess(reply)) commit(SHOP_CONFIG, reply.data)
+    return reply
+  },
+  /** Refreshes the cart count; resolves at once, the count lands later. */
+  setCommonCartNumber({ commit }) {
+    apiCommon.getCommonCartNumber().then((reply) => {
+      if (isSuccess(reply)) commit(COMMON_CART_NUMBER, reply.data)
+    })
+  },
+  /** Locates the phone and keeps the region in storage `userRegion`. */
+  async getLocation() {
+    const pos = await location().getCurrentPosition()
+    if (!pos) return
+    const reply = await apiCommon.getLocation({ lat: pos.latitude, lng: pos.longitude })
+    if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
+      setStorageSync('userRegion', reply.data)
+    }
+  },
+  /** Stores a picture on the server; resolves with the envelope (data: the paths). */
+  setMaterial(_ctx, payload: MaterialUpload) {
+    return apiUser.getMaterial(payload)
+  },
+} satisfies ActionTree<CommonState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type CommonActions = ActionMap<typeof actions>
+
 const common: Module<CommonState, RootState> = {
   state,
   mutations: {
@@ -63,71 +133,7 @@ const common: Module<CommonState, RootState> = {
       state.cartNumber = Number.isFinite(n) && n > 0 ? n : 0
     },
   },
-  actions: {
-    /** Loads a new picture captcha into `imgVerify`; resolves at once. */
-    setImgVerify({ commit }) {
-      apiCommon.getImgVerify().then((reply) => {
-        if (reply.status === 'success' && reply.data && typeof reply.data === 'object') commit(IMG_VERIFY, reply.data)
-      })
-    },
-    /**
-     * Asks for an SMS code {captcha, client, mobile}. Resolves "success" when
-     * it was sent; otherwise the server's message is toasted and another
-     * text resolved.
-     */
-    async setSendVerify(_ctx, payload: { captcha: string; client: string; mobile: string }) {
-      const reply = await apiCommon.getSendVerify(payload)
-      if (reply.status === 'success') return 'success'
-      toastFailure(reply)
-      return reply.transport ? 'transport' : 'refused'
-    },
-    /**
-     * Asks whether `code` is the SMS code sent to `mobile` under the captcha
-     * session `client`; resolves the envelope ("success": accepted, else
-     * `errors.message` says why).
-     */
-    setSmsVerify(_ctx, payload: { client: string; code: string; mobile: string }) {
-      return apiCommon.getSmsVerify({ client: payload.client, code: payload.code, mobile: payload.mobile })
-    },
-    /** Loads one level of regions under a parent into `common.region`; resolves at once. */
-    setRegion({ commit }, payload: { region: number | string; level: number }) {
-      apiCommon.getRegion({ region: payload.region, level: payload.level }).then((reply) => {
-        if (reply.status !== 'success') return
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        const list = rows.map((r) => ({ label: r.region_name, value: r.region_id, id: r.region_id }))
-        commit(REGION, { level: payload.level, list })
-      })
-    },
-    /** The customer-service chat of a goods and a shop; resolves with the reply (data.url). */
-    setChat(_ctx, payload: { goods_id: number | string; shop_id: number | string }) {
-      return apiCommon.getChat({ goods_id: payload.goods_id, shop_id: payload.shop_id })
-    },
-    /** Loads the shop configuration; resolves with the reply. */
-    async setShopConfig({ commit }, payload?: { type?: boolean; goods?: boolean }) {
-      const reply = await apiCommon.getShopConfig(payload && typeof payload === 'object' ? payload : {})
-      if (reply.status === 'success') commit(SHOP_CONFIG, reply.data)
-      return reply
-    },
-    /** Refreshes the cart count; resolves at once, the count lands later. */
-    setCommonCartNumber({ commit }) {
-      apiCommon.getCommonCartNumber().then((reply) => {
-        if (reply.status === 'success') commit(COMMON_CART_NUMBER, reply.data)
-      })
-    },
-    /** Locates the phone and keeps the region in storage `userRegion`. */
-    async getLocation() {
-      const pos = await location().getCurrentPosition()
-      if (!pos) return
-      const reply = await apiCommon.getLocation({ lat: pos.latitude, lng: pos.longitude })
-      if (reply.status === 'success' && reply.data && typeof reply.data === 'object') {
-        setStorageSync('userRegion', reply.data)
-      }
-    },
-    /** Stores a picture on the server; resolves with the envelope (data: the paths). */
-    setMaterial(_ctx, payload: MaterialUpload) {
-      return apiUser.getMaterial(payload)
-    },
-  },
+  actions,
 }
 
 export default common

@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiDiscover } from '@/config/api/discover'
 import type { ApiReply } from '@/common/request'
 import { DISCOVER_DETAIL } from '../mutation-types'
+import { isSuccess } from '@/common/request'
 
 /** One reply under a comment of a post. */
 export interface PostReply {
@@ -32,7 +33,7 @@ export interface DiscoverResult {
  * (and `error` 1), a transport failure an empty text.
  */
 function innerResult(reply: ApiReply<any>): DiscoverResult {
-  if (reply.status === 'success' && reply.data && typeof reply.data === 'object') {
+  if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
     return { ...reply.data, msg: String(reply.data.msg ?? '') }
   }
   return { msg: reply.transport ? '' : String(reply.errors?.message ?? ''), error: 1 }
@@ -45,6 +46,26 @@ const state = () => ({
 
 export type DiscoverState = ReturnType<typeof state>
 
+const actions = {
+  /** Loads one post {dis_type, dis_id} into `discoverDetail`. */
+  async setDiscoverDetail({ commit }, payload: { dis_type: unknown; dis_id: unknown }) {
+    const reply = await apiDiscover.getDiscoverDetail(payload)
+    if (isSuccess(reply)) commit(DISCOVER_DETAIL, reply.data)
+    return reply
+  },
+  /** Likes a post {dis_type, dis_id} or takes the like back; resolves {msg, like_num}. */
+  async setDiscoverLike(_ctx, payload: { dis_type: unknown; dis_id: unknown }): Promise<DiscoverResult> {
+    return innerResult(await apiDiscover.getDiscoverLike(payload))
+  },
+  /** Sends a comment or a reply; resolves {msg, error} (`error` 0: accepted). */
+  async setDiscoverComment(_ctx, payload: Record<string, any>): Promise<DiscoverResult> {
+    return innerResult(await apiDiscover.getDiscoverComment(payload))
+  },
+} satisfies ActionTree<DiscoverState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type DiscoverActions = ActionMap<typeof actions>
+
 const discover: Module<DiscoverState, RootState> = {
   state,
   mutations: {
@@ -52,22 +73,7 @@ const discover: Module<DiscoverState, RootState> = {
       state.discoverDetail = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, any>) : {}
     },
   },
-  actions: {
-    /** Loads one post {dis_type, dis_id} into `discoverDetail`. */
-    async setDiscoverDetail({ commit }, payload: { dis_type: unknown; dis_id: unknown }) {
-      const reply = await apiDiscover.getDiscoverDetail(payload)
-      if (reply.status === 'success') commit(DISCOVER_DETAIL, reply.data)
-      return reply
-    },
-    /** Likes a post {dis_type, dis_id} or takes the like back; resolves {msg, like_num}. */
-    async setDiscoverLike(_ctx, payload: { dis_type: unknown; dis_id: unknown }): Promise<DiscoverResult> {
-      return innerResult(await apiDiscover.getDiscoverLike(payload))
-    },
-    /** Sends a comment or a reply; resolves {msg, error} (`error` 0: accepted). */
-    async setDiscoverComment(_ctx, payload: Record<string, any>): Promise<DiscoverResult> {
-      return innerResult(await apiDiscover.getDiscoverComment(payload))
-    },
-  },
+  actions,
 }
 
 export default discover

@@ -1,7 +1,8 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiGoods } from '@/config/api/goods'
 import { GOODS_COUPON_LIST, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
+import { isSuccess } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
 
@@ -119,6 +120,41 @@ const infoLoad = latest()
 const operLoad = latest()
 const couponLoad = latest()
 
+const actions = {
+  /** Loads the goods record; a refused goods leaves the state as it was. */
+  async setGoodsInfo({ commit, state }, payload: Record<string, any>) {
+    const current = infoLoad(state)
+    const reply = await apiGoods.getGoodsInfo(payload)
+    if (!current()) return reply
+    if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
+      commit(SET_GOODS_INFO, reply.data)
+    }
+    return reply
+  },
+  /** Asks price and stock for the chosen values; only the latest answer is kept. */
+  async setGoodsAttrOper({ commit, state }, payload: { goods_id: number | string; num: number; attr_id: unknown[] }) {
+    const current = operLoad(state)
+    const reply = await apiGoods.getGoodsAttrOper(payload)
+    if (!current() || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
+    if (isSuccess(reply)) commit(SET_GOODSATTR_OPER, reply.data)
+    return reply
+  },
+  /** Loads the coupons of a goods {goods_id, ru_id}; only the latest request's reply is kept. */
+  async setGoodsCouponList({ commit, state }, payload: { goods_id: number | string; ru_id: number | string }) {
+    const current = couponLoad(state)
+    const reply = await apiGoods.getGoodsCouponList(payload)
+    if (current() && isSuccess(reply)) commit(GOODS_COUPON_LIST, reply.data)
+    return reply
+  },
+  /** Receives a coupon {cou_id}; resolves with the reply, whose `data.msg` is the message to show. */
+  setGoodsCouponReceive(_ctx, payload: { cou_id: number | string }) {
+    return apiGoods.getGoodsCouponReceive(payload)
+  },
+} satisfies ActionTree<GoodsState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type GoodsActions = ActionMap<typeof actions>
+
 const goods: Module<GoodsState, RootState> = {
   state,
   mutations: {
@@ -135,37 +171,7 @@ const goods: Module<GoodsState, RootState> = {
       state.goodsCouponList = Array.isArray(list) ? (list as GoodsCouponItem[]) : []
     },
   },
-  actions: {
-    /** Loads the goods record; a refused goods leaves the state as it was. */
-    async setGoodsInfo({ commit, state }, payload: Record<string, any>) {
-      const current = infoLoad(state)
-      const reply = await apiGoods.getGoodsInfo(payload)
-      if (!current()) return reply
-      if (reply.status === 'success' && reply.data && typeof reply.data === 'object') {
-        commit(SET_GOODS_INFO, reply.data)
-      }
-      return reply
-    },
-    /** Asks price and stock for the chosen values; only the latest answer is kept. */
-    async setGoodsAttrOper({ commit, state }, payload: { goods_id: number | string; num: number; attr_id: unknown[] }) {
-      const current = operLoad(state)
-      const reply = await apiGoods.getGoodsAttrOper(payload)
-      if (!current() || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
-      if (reply.status === 'success') commit(SET_GOODSATTR_OPER, reply.data)
-      return reply
-    },
-    /** Loads the coupons of a goods {goods_id, ru_id}; only the latest request's reply is kept. */
-    async setGoodsCouponList({ commit, state }, payload: { goods_id: number | string; ru_id: number | string }) {
-      const current = couponLoad(state)
-      const reply = await apiGoods.getGoodsCouponList(payload)
-      if (current() && reply.status === 'success') commit(GOODS_COUPON_LIST, reply.data)
-      return reply
-    },
-    /** Receives a coupon {cou_id}; resolves with the reply, whose `data.msg` is the message to show. */
-    setGoodsCouponReceive(_ctx, payload: { cou_id: number | string }) {
-      return apiGoods.getGoodsCouponReceive(payload)
-    },
-  },
+  actions,
 }
 
 export default goods

@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { apiShop, type HomeQuery } from '@/config/api/shop'
 import type { VisualModule } from '@/components/visualization/types'
 import { GET_HOME_INFO, SHOP_DETAIL } from '../mutation-types'
+import { isSuccess } from '@/common/request'
 import type { ShopGoodsQuery } from '@/config/api/shop'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { SHOP_GOODS_LIST } from '../mutation-types'
@@ -67,6 +68,49 @@ export function homeQuery(payload: unknown): HomeQuery {
   return p.type === 'store' ? { ru_id: p.ru_id ?? '', type: 'store' } : {}
 }
 
+const actions = {
+  /** Loads a shop's record {ru_id} into `shopDetail`; a failed load leaves the record as it was. */
+  async setShopDetail({ commit, state }, payload: { ru_id: number | string }) {
+    const current = shopLoad(state)
+    const reply = await apiShop.getShopDetail({ ru_id: payload?.ru_id ?? 0 })
+    if (!current()) return reply
+    if (isSuccess(reply) && reply.data && typeof reply.data === 'object') commit(SHOP_DETAIL, reply.data)
+    return reply
+  },
+  /**
+   * Loads one page of a shop's goods into `shopGoodsList`: page 1 replaces
+   * the rows, a later page with rows is appended. A refused or failed load,
+   * and one overtaken by a newer load, leave the list as it was. Resolves
+   * with the reply once it is in.
+   */
+  async setShopGoodsList({ commit, state }, query: ShopGoodsQuery) {
+    const current = shopGoodsLoad(state)
+    const reply = await apiShop.getShopGoodsList(query)
+    if (current() && isSuccess(reply)) {
+      commit(SHOP_GOODS_LIST, { page: query.page, data: reply.data })
+    }
+    return reply
+  },
+  /**
+   * Loads the builder elements into `modules`; resolves with the reply once
+   * it is in. A refused or failed load, and one that brings no elements,
+   * leave the elements on show as they were.
+   */
+  async setHome({ commit, state }, payload?: { ru_id?: number | string; type?: string }) {
+    const current = homeLoad(state)
+    const reply = await apiShop.getHome(homeQuery(payload))
+    if (!current()) return reply
+    if (isSuccess(reply) && Array.isArray(reply.data)) {
+      const list = reply.data.filter((el) => el && typeof el === 'object' && typeof el.module === 'string')
+      if (list.length) commit(GET_HOME_INFO, list)
+    }
+    return reply
+  },
+} satisfies ActionTree<ShopState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type ShopActions = ActionMap<typeof actions>
+
 const shop: Module<ShopState, RootState> = {
   state,
   mutations: {
@@ -80,45 +124,7 @@ const shop: Module<ShopState, RootState> = {
       state.shopGoodsList = pagedList(state.shopGoodsList, page, data)
     },
   },
-  actions: {
-    /** Loads a shop's record {ru_id} into `shopDetail`; a failed load leaves the record as it was. */
-    async setShopDetail({ commit, state }, payload: { ru_id: number | string }) {
-      const current = shopLoad(state)
-      const reply = await apiShop.getShopDetail({ ru_id: payload?.ru_id ?? 0 })
-      if (!current()) return reply
-      if (reply.status === 'success' && reply.data && typeof reply.data === 'object') commit(SHOP_DETAIL, reply.data)
-      return reply
-    },
-    /**
-     * Loads one page of a shop's goods into `shopGoodsList`: page 1 replaces
-     * the rows, a later page with rows is appended. A refused or failed load,
-     * and one overtaken by a newer load, leave the list as it was. Resolves
-     * with the reply once it is in.
-     */
-    async setShopGoodsList({ commit, state }, query: ShopGoodsQuery) {
-      const current = shopGoodsLoad(state)
-      const reply = await apiShop.getShopGoodsList(query)
-      if (current() && reply.status === 'success') {
-        commit(SHOP_GOODS_LIST, { page: query.page, data: reply.data })
-      }
-      return reply
-    },
-    /**
-     * Loads the builder elements into `modules`; resolves with the reply once
-     * it is in. A refused or failed load, and one that brings no elements,
-     * leave the elements on show as they were.
-     */
-    async setHome({ commit, state }, payload?: { ru_id?: number | string; type?: string }) {
-      const current = homeLoad(state)
-      const reply = await apiShop.getHome(homeQuery(payload))
-      if (!current()) return reply
-      if (reply.status === 'success' && Array.isArray(reply.data)) {
-        const list = reply.data.filter((el) => el && typeof el === 'object' && typeof el.module === 'string')
-        if (list.length) commit(GET_HOME_INFO, list)
-      }
-      return reply
-    },
-  },
+  actions,
 }
 
 export default shop

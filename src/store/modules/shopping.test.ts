@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isSuccess } from '@/common/request'
 import { delay, http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
@@ -209,7 +210,8 @@ describe('the checkout and cashier actions', () => {
   it('submission resolves a refusal and rejects a transport failure', async () => {
     const store = createAppStore()
     server.use(http.post(apiUrl('/api/v4/trade/done'), () => HttpResponse.json(okBody({ error: 1, msg: '库存不足' }))))
-    expect((await store.dispatch('setCheckoutSubmit', {})).data).toEqual({ error: 1, msg: '库存不足' })
+    const refused = await store.dispatch('setCheckoutSubmit', {})
+    expect(isSuccess(refused) && refused.data).toEqual({ error: 1, msg: '库存不足' })
     server.use(http.post(apiUrl('/api/v4/trade/done'), () => HttpResponse.error()))
     await expect(store.dispatch('setCheckoutSubmit', {})).rejects.toThrow()
   })
@@ -229,6 +231,6 @@ describe('the checkout and cashier actions', () => {
     const shipping = await store.dispatch('setShipping', { rec_ids: '1,2', ru_id: 0, consignee: '{}', flow_type: 0 })
     const s = store.state.shopping
     expect([(s.checkoutInfo as { total: unknown }).total, s.pay_id, s.doneinfo]).toEqual([{ amount: 2 }, 4, { order_sn: '2026', pay_code: 'alipay' }])
-    expect(shipping.data.shipping).toEqual([{ shipping_id: 1 }])
+    expect(isSuccess(shipping) && (shipping.data as { shipping: unknown }).shipping).toEqual([{ shipping_id: 1 }])
   })
 })

@@ -9,15 +9,16 @@
  * selection; only the reply of the one sent last is applied, so a late
  * reply never puts an older cart (and an older selection) back on screen.
  */
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import {
   apiShopping,
   type CartPromotionGroup,
+  type CartCheckedResult,
   type CartShopGroup,
   type GoodsCouponItem,
 } from '@/config/api/shopping'
-import type { ApiReply } from '@/common/request'
+import { isSuccess, type ApiReply } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { hideLoading, showModal } from '@/runtime/ui'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
@@ -176,6 +177,175 @@ export function withGroup(list: CartShopGroup[], recId: number | string, group: 
 let cartTicket = 0
 let coudanTicket = 0
 
+const actions = {
+  /** Loads the cart {warehouse_id 0, area_id 0}; resolves with the reply. */
+  async setGoodsCart({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
+    const ticket = ++cartTicket
+    const reply = await apiShopping.getGoodsCart(payload)
+    if (ticket === cartTicket && isSuccess(reply)) commit(GOODS_CART_LIST, reply)
+    return reply
+  },
+  /**
+   * Sends the whole selection {rec_id: list, sel_flag "cart_sel_flag"};
+   * resolves with the reply, whose `data` holds the totals. The cart that
+   * comes with it (`cart_fav_box`) is taken as the new cart, its per-shop
+   * lists rebuilt, unless a later cart request was sent meanwhile; a
+   * dropped reply resolves with `stale` set.
+   */
+  async setCartChecked(
+    { commit },
+    payload: { rec_id: (number | string)[]; sel_flag: string },
+  ): Promise<ApiReply<CartCheckedResult> & { stale?: true }> {
+    const ticket = ++cartTicket
+    const reply = await apiShopping.getCartChecked(payload)
+    if (ticket !== cartTicket) return { ...reply, stale: true as const }
+    if (isSuccess(reply) && Array.isArray(reply.data?.cart_fav_box)) {
+      commit(GOODS_CART_LIST, { data: reply.data.cart_fav_box })
+    }
+    return reply
+  },
+  /** Totals of the first selection of the page {rec_id: list}; resolves with the reply. */
+  setCartDefault(_ctx, payload: { rec_id: (number | string)[] }) {
+    return apiShopping.getCartDefault(payload)
+  },
+  /**
+   * Sends a line's quantity {rec_id, num}; resolves with the reply. The
+   * line's recomputed promotion group (`cart_fav_box`) replaces the group
+   * holding the line, unless a cart request was sent after this one.
+   */
+  async setUpdateNumber({ commit, state }, payload: { rec_id: number | string; num: number }) {
+    const ticket = cartTicket
+    const reply = await apiShopping.getUpdateNumber(payload)
+    const group = isSuccess(reply) ? reply.data?.cart_fav_box : undefined
+    if (ticket === cartTicket && isRecord(group)) {
+      const list = withGroup(state.goodsCartList, payload.rec_id, group as CartPromotionGroup)
+      if (list) commit(GOODS_CART_LIST, { data: list })
+    }
+    return reply
+  },
+  /** Deletes one line {rec_id}; resolves 1 when deleted, anything else when not. */
+  async setCartGoodsDelete(_ctx, payload: { rec_id: number | string }) {
+    const reply = await apiShopping.getCartGoodsDelete(payload)
+    return isSuccess(reply) ? reply.data : 0
+  },
+  /** Deletes lines {rec_id: list}; resolves {error (0 deleted), msg}. */
+  async setCartBatchDelete(_ctx, payload: { rec_id: (number | string)[] }) {
+    const reply = await apiShopping.getCartBatchDelete(payload)
+    if (isSuccess(reply) && isRecord(reply.data)) return reply.data
+    return { error: 1, msg: reply.errors?.message ?? '' }
+  },
+  /** The promotions a line may join {goods_id, ru_id, act_id, rec_id}; resolves with the reply (data.favourable). */
+  setFavourable(_ctx, payload: { goods_id: number | string; ru_id: number | string; act_id: number | string; rec_id: number | string }) {
+    return apiShopping.getFavourable(payload)
+  },
+  /** Moves a line to a promotion {act_id, rec_id}; resolves with the reply (data {error, msg}). */
+  setChangefav(_ctx, payload: { act_id: number | string; rec_id: number | string }) {
+    return apiShopping.getChangefav(payload)
+  },
+  /** The gifts of a promotion {act_id}; resolves with the reply (data {giftlist, act_type_ext}). */
+  setGiftList(_ctx, payload: { act_id: number | string }) {
+    return apiShopping.getGiftList(payload)
+  },
+  /** Takes gifts {act_id, ru_id, select_gift}; resolves with the reply (data {error, message}). */
+  setGiftChecked(
+    _ctx,
+    payload: { act_id: number | string; ru_id: number | string; select_gift: (number | string)[] | number | string },
+  ) {
+    return apiShopping.getGiftChecked(payload)
+  },
+  /** Loads a shop's coupons {ru_id} into `cartCouponsList`; resolves with the reply. */
+  async setCoupons({ commit }, payload: { ru_id: number | string }) {
+    const reply = await apiShopping.getCoupons(payload)
+    if (isSuccess(reply)) commit(CART_COUPONS_LIST, reply)
+    return reply
+  },
+  /** Loads the guess-you-like goods. */
+  setGoodsGuess({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
+    apiShopping.getGoodsGuess(payload).then((reply) => {
+      if (isSuccess(reply)) commit(GOODS_GUESS_LIST, reply)
+    })
+  },
+  /** Loads the promotion record of a make-up list {act_id} into `coudanInfo`. */
+  async setCoudan({ commit }, payload: { act_id: number | string }) {
+    const reply = await apiShopping.getCoudan(payload)
+    if (isSuccess(reply)) commit(COUDAN_INFO, reply)
+    return reply
+  },
+  /** Loads a page of the make-up list {act_id, page, size, sort, order}; only the latest request's reply is kept. */
+  async setCoudanGoodsList(
+    { commit },
+    payload: { act_id: number | string; page: number; size: number; sort: number; order: string },
+  ) {
+    const ticket = ++coudanTicket
+    const reply = await apiShopping.getCoudanGoodsList(payload)
+    if (ticket === coudanTicket && isSuccess(reply)) {
+      commit(COUDAN_GOODS_LIST, { page: payload.page, data: reply.data })
+    }
+    return reply
+  },
+  /** Adds a line; resolves with the reply (data 1 done, else data.msg says why). */
+  setAddCart(_ctx, payload: CartAddRequest) {
+    return apiShopping.getAddCart(payload)
+  },
+  /** Asks the freight of a goods for a region {province_id, city_id, district_id, street_id} as JSON text. */
+  setShippingFee({ commit }, payload: { goods_id: number | string; position: string }) {
+    apiShopping.getShippingFee(payload).then((reply) => {
+      if (isSuccess(reply)) commit(SHIPPING_FEE, reply)
+    })
+  },
+  /** Takes a goods for pickup at a store; resolves with the reply (data 1 done, or {error 1, msg}). */
+  setStoresCart(_ctx, payload: Record<string, unknown>) {
+    return apiShopping.getStoresCart(payload)
+  },
+  /**
+   * Loads the order preview {rec_type, store_id when a store is chosen}
+   * into `checkoutInfo` (and its payment rows into `pay_list`). A refusal
+   * is kept as its error text; a transport failure keeps the last record
+   * and only takes the loading indicator down.
+   */
+  async setShoppingCheckout({ commit }, payload: { rec_type: number | string; store_id?: number | string }) {
+    const reply = await apiShopping.getShoppingCheckout(payload)
+    if (reply.transport) {
+      hideLoading()
+    } else if (isSuccess(reply)) {
+      commit(CHECKOUT, reply.data)
+      if (isRecord(reply.data) && Array.isArray(reply.data.payment_list)) commit(PAYLIST, reply.data.payment_list)
+    } else {
+      commit(CHECKOUT, { error: reply.errors?.message || 'error' })
+    }
+    return reply
+  },
+  /** The shipping choices of a goods group {rec_ids, ru_id, consignee, flow_type}; resolves with the reply (data.shipping). */
+  async setShipping({ commit }, payload: { rec_ids: string; ru_id: number | string; consignee: string; flow_type: unknown }) {
+    const reply = await apiShopping.getShipping(payload)
+    commit(SHIPPING, reply)
+    return reply
+  },
+  /** Puts a re-pricing reply's totals into the checkout record. */
+  setCheckoutTotal({ commit }, total: Record<string, unknown>) {
+    commit(CHECKOUT_TOTAL, total)
+  },
+  /**
+   * Submits the order; resolves with the reply (data: the new order
+   * number, or {error 1, msg}); rejects when the request failed in
+   * transport, so the caller can tell "not sent" from "refused".
+   */
+  async setCheckoutSubmit(_ctx, payload: OrderSubmitRequest): Promise<ApiReply> {
+    const reply = await apiShopping.getCheckoutSubmit(payload)
+    if (reply.transport) throw new Error('order submission failed in transport')
+    return reply
+  },
+  /** Loads the cashier's order record {order_sn} into `doneinfo`; resolves with the reply. */
+  async setDoneInfo({ commit }, payload: { order_sn: string }) {
+    const reply = await apiShopping.getDoneInfo(payload)
+    if (isSuccess(reply)) commit(DONEINFO, reply.data)
+    return reply
+  },
+} satisfies ActionTree<ShoppingState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type ShoppingActions = ActionMap<typeof actions>
+
 const shopping: Module<ShoppingState, RootState> = {
   state,
   mutations: {
@@ -241,168 +411,7 @@ const shopping: Module<ShoppingState, RootState> = {
       state.coudanInfo = isRecord(reply?.data) ? reply.data : ''
     },
   },
-  actions: {
-    /** Loads the cart {warehouse_id 0, area_id 0}; resolves with the reply. */
-    async setGoodsCart({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
-      const ticket = ++cartTicket
-      const reply = await apiShopping.getGoodsCart(payload)
-      if (ticket === cartTicket && reply.status === 'success') commit(GOODS_CART_LIST, reply)
-      return reply
-    },
-    /**
-     * Sends the whole selection {rec_id: list, sel_flag "cart_sel_flag"};
-     * resolves with the reply, whose `data` holds the totals. The cart that
-     * comes with it (`cart_fav_box`) is taken as the new cart, its per-shop
-     * lists rebuilt, unless a later cart request was sent meanwhile; a
-     * dropped reply resolves with `stale` set.
-     */
-    async setCartChecked({ commit }, payload: { rec_id: (number | string)[]; sel_flag: string }) {
-      const ticket = ++cartTicket
-      const reply = await apiShopping.getCartChecked(payload)
-      if (ticket !== cartTicket) return { ...reply, stale: true as const }
-      if (reply.status === 'success' && Array.isArray(reply.data?.cart_fav_box)) {
-        commit(GOODS_CART_LIST, { data: reply.data.cart_fav_box })
-      }
-      return reply
-    },
-    /** Totals of the first selection of the page {rec_id: list}; resolves with the reply. */
-    setCartDefault(_ctx, payload: { rec_id: (number | string)[] }) {
-      return apiShopping.getCartDefault(payload)
-    },
-    /**
-     * Sends a line's quantity {rec_id, num}; resolves with the reply. The
-     * line's recomputed promotion group (`cart_fav_box`) replaces the group
-     * holding the line, unless a cart request was sent after this one.
-     */
-    async setUpdateNumber({ commit, state }, payload: { rec_id: number | string; num: number }) {
-      const ticket = cartTicket
-      const reply = await apiShopping.getUpdateNumber(payload)
-      const group = reply.status === 'success' ? reply.data?.cart_fav_box : undefined
-      if (ticket === cartTicket && isRecord(group)) {
-        const list = withGroup(state.goodsCartList, payload.rec_id, group as CartPromotionGroup)
-        if (list) commit(GOODS_CART_LIST, { data: list })
-      }
-      return reply
-    },
-    /** Deletes one line {rec_id}; resolves 1 when deleted, anything else when not. */
-    async setCartGoodsDelete(_ctx, payload: { rec_id: number | string }) {
-      const reply = await apiShopping.getCartGoodsDelete(payload)
-      return reply.status === 'success' ? reply.data : 0
-    },
-    /** Deletes lines {rec_id: list}; resolves {error (0 deleted), msg}. */
-    async setCartBatchDelete(_ctx, payload: { rec_id: (number | string)[] }) {
-      const reply = await apiShopping.getCartBatchDelete(payload)
-      if (reply.status === 'success' && isRecord(reply.data)) return reply.data
-      return { error: 1, msg: reply.errors?.message ?? '' }
-    },
-    /** The promotions a line may join {goods_id, ru_id, act_id, rec_id}; resolves with the reply (data.favourable). */
-    setFavourable(_ctx, payload: { goods_id: number | string; ru_id: number | string; act_id: number | string; rec_id: number | string }) {
-      return apiShopping.getFavourable(payload)
-    },
-    /** Moves a line to a promotion {act_id, rec_id}; resolves with the reply (data {error, msg}). */
-    setChangefav(_ctx, payload: { act_id: number | string; rec_id: number | string }) {
-      return apiShopping.getChangefav(payload)
-    },
-    /** The gifts of a promotion {act_id}; resolves with the reply (data {giftlist, act_type_ext}). */
-    setGiftList(_ctx, payload: { act_id: number | string }) {
-      return apiShopping.getGiftList(payload)
-    },
-    /** Takes gifts {act_id, ru_id, select_gift}; resolves with the reply (data {error, message}). */
-    setGiftChecked(
-      _ctx,
-      payload: { act_id: number | string; ru_id: number | string; select_gift: (number | string)[] | number | string },
-    ) {
-      return apiShopping.getGiftChecked(payload)
-    },
-    /** Loads a shop's coupons {ru_id} into `cartCouponsList`; resolves with the reply. */
-    async setCoupons({ commit }, payload: { ru_id: number | string }) {
-      const reply = await apiShopping.getCoupons(payload)
-      if (reply.status === 'success') commit(CART_COUPONS_LIST, reply)
-      return reply
-    },
-    /** Loads the guess-you-like goods. */
-    setGoodsGuess({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
-      apiShopping.getGoodsGuess(payload).then((reply) => {
-        if (reply.status === 'success') commit(GOODS_GUESS_LIST, reply)
-      })
-    },
-    /** Loads the promotion record of a make-up list {act_id} into `coudanInfo`. */
-    async setCoudan({ commit }, payload: { act_id: number | string }) {
-      const reply = await apiShopping.getCoudan(payload)
-      if (reply.status === 'success') commit(COUDAN_INFO, reply)
-      return reply
-    },
-    /** Loads a page of the make-up list {act_id, page, size, sort, order}; only the latest request's reply is kept. */
-    async setCoudanGoodsList(
-      { commit },
-      payload: { act_id: number | string; page: number; size: number; sort: number; order: string },
-    ) {
-      const ticket = ++coudanTicket
-      const reply = await apiShopping.getCoudanGoodsList(payload)
-      if (ticket === coudanTicket && reply.status === 'success') {
-        commit(COUDAN_GOODS_LIST, { page: payload.page, data: reply.data })
-      }
-      return reply
-    },
-    /** Adds a line; resolves with the reply (data 1 done, else data.msg says why). */
-    setAddCart(_ctx, payload: CartAddRequest) {
-      return apiShopping.getAddCart(payload)
-    },
-    /** Asks the freight of a goods for a region {province_id, city_id, district_id, street_id} as JSON text. */
-    setShippingFee({ commit }, payload: { goods_id: number | string; position: string }) {
-      apiShopping.getShippingFee(payload).then((reply) => {
-        if (reply.status === 'success') commit(SHIPPING_FEE, reply)
-      })
-    },
-    /** Takes a goods for pickup at a store; resolves with the reply (data 1 done, or {error 1, msg}). */
-    setStoresCart(_ctx, payload: Record<string, unknown>) {
-      return apiShopping.getStoresCart(payload)
-    },
-    /**
-     * Loads the order preview {rec_type, store_id when a store is chosen}
-     * into `checkoutInfo` (and its payment rows into `pay_list`). A refusal
-     * is kept as its error text; a transport failure keeps the last record
-     * and only takes the loading indicator down.
-     */
-    async setShoppingCheckout({ commit }, payload: { rec_type: number | string; store_id?: number | string }) {
-      const reply = await apiShopping.getShoppingCheckout(payload)
-      if (reply.transport) {
-        hideLoading()
-      } else if (reply.status === 'success') {
-        commit(CHECKOUT, reply.data)
-        if (isRecord(reply.data) && Array.isArray(reply.data.payment_list)) commit(PAYLIST, reply.data.payment_list)
-      } else {
-        commit(CHECKOUT, { error: reply.errors?.message || 'error' })
-      }
-      return reply
-    },
-    /** The shipping choices of a goods group {rec_ids, ru_id, consignee, flow_type}; resolves with the reply (data.shipping). */
-    async setShipping({ commit }, payload: { rec_ids: string; ru_id: number | string; consignee: string; flow_type: unknown }) {
-      const reply = await apiShopping.getShipping(payload)
-      commit(SHIPPING, reply)
-      return reply
-    },
-    /** Puts a re-pricing reply's totals into the checkout record. */
-    setCheckoutTotal({ commit }, total: Record<string, unknown>) {
-      commit(CHECKOUT_TOTAL, total)
-    },
-    /**
-     * Submits the order; resolves with the reply (data: the new order
-     * number, or {error 1, msg}); rejects when the request failed in
-     * transport, so the caller can tell "not sent" from "refused".
-     */
-    async setCheckoutSubmit(_ctx, payload: OrderSubmitRequest): Promise<ApiReply> {
-      const reply = await apiShopping.getCheckoutSubmit(payload)
-      if (reply.transport) throw new Error('order submission failed in transport')
-      return reply
-    },
-    /** Loads the cashier's order record {order_sn} into `doneinfo`; resolves with the reply. */
-    async setDoneInfo({ commit }, payload: { order_sn: string }) {
-      const reply = await apiShopping.getDoneInfo(payload)
-      if (reply.status === 'success') commit(DONEINFO, reply.data)
-      return reply
-    },
-  },
+  actions,
 }
 
 export default shopping

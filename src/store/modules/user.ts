@@ -1,12 +1,23 @@
-import type { Module } from 'vuex'
-import type { RootState } from '../types'
+import type { ActionTree, Module } from 'vuex'
+import type { ActionMap, RootState } from '../types'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { sessionToken } from '@/common/session'
-import { apiUser, type GoodsCollectItem, type HelpGroup, type HistoryRow, type ShopCollectItem } from '@/config/api/user'
+import {
+  apiUser,
+  type GoodsCollectItem,
+  type HelpGroup,
+  type HistoryRow,
+  type RegisterPayload,
+  type ShopCollectItem,
+  type UserInfoRecord,
+} from '@/config/api/user'
+
+export type { UserInfoRecord }
 import type { PageQuery } from '@/common/pagers'
 import { debugLog } from '@/common/debug'
 import { hideLoading } from '@/runtime/ui'
 import { GOODS_COLLECT, UPDATE_USER_PROFILE, USER_LOGOUT, USER_PROFILE, USER_UPDATE_TEXT } from '../mutation-types'
+import { isSuccess } from '@/common/request'
 import { ARTICLE_HELP, GOODS_COLLECT_LIST, SHOP_COLLECT, SHOP_COLLECT_LIST, USER_HISTORY, USER_HISTORY_DELETE } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import { USER_LOGIN, USER_REGISTER } from '../mutation-types'
@@ -14,33 +25,6 @@ import { toastFailure } from '@/runtime/feedback'
 import { showToast } from '@/runtime/ui'
 import { navigateBack, reLaunch } from '@/runtime/navigator'
 import { looseEq } from '@/common/looseEq'
-
-/** The member's profile record as the server sends it (snake-case fields). */
-export interface UserInfoRecord {
-  id?: number | string
-  avatar?: string
-  name?: string
-  username?: string
-  sex?: number | string
-  birthday?: string
-  mobile?: string
-  user_rank?: string
-  is_lock?: number | string
-  is_acti?: number | string
-  is_drp?: number | string
-  drp_shop?: { membership_status?: number | string; audit?: number | string } | ''
-  is_share?: number | string
-  user_money?: number | string
-  jindou?: number | string
-  pay_points?: number | string
-  coupons_num?: number | string
-  pay_count?: number | string
-  confirmed_count?: number | string
-  not_comment?: number | string
-  return_count?: number | string
-  fert?: number | string
-  [field: string]: unknown
-}
 
 /** The profile record, or the empty text while no member is known. */
 export type UserInfo = UserInfoRecord | ''
@@ -100,6 +84,138 @@ export async function loginReturn(delta: unknown): Promise<void> {
   await reLaunch({ url: MEMBER_CENTRE })
 }
 
+const actions = {
+  /**
+   * Password login {username, password, delta?}: on success the token
+   * becomes the session (state and storage) and the app moves on by
+   * `delta`; a refusal shows the server's message. Resolves with the reply.
+   */
+  async userLogin({ commit }, payload: { username: string; password: string; delta?: string }) {
+    const reply = await apiUser.getLogins(payload)
+    if (isSuccess(reply) && isToken(reply.data)) {
+      commit(USER_LOGIN, reply.data)
+      setStorageSync('token', reply.data)
+      showToast({ title: '登录成功', icon: 'success' })
+      await loginReturn(payload?.delta)
+    } else {
+      toastFailure(reply)
+    }
+    return reply
+  },
+  /**
+   * OAuth fast login {data: token} of an identity already bound: the token
+   * is the session before this returns (so requests sent right after carry
+   * it), then the member centre opens.
+   */
+  async userFastLogin({ commit }, payload: { data: string }) {
+    if (!isToken(payload?.data)) return
+    commit(USER_LOGIN, payload.data)
+    setStorageSync('token', payload.data)
+    showToast({ title: '登录成功', icon: 'success' })
+    await reLaunch({ url: MEMBER_CENTRE })
+  },
+  /** SMS login, registration and binding; resolves with the reply body. */
+  userRegister(_ctx, payload: RegisterPayload) {
+    return apiUser.getRegister(payload)
+  },
+  /** Loads the profile; a refused load empties it, a transport failure keeps it. */
+  async userProfile({ commit }) {
+    const reply = await apiUser.getProfiles()
+    if ('transport' in reply && reply.transport) return
+    // The record itself stays out of the log.
+    if (reply.data) debugLog('userProfile', '用户信息', 'loaded')
+    commit(USER_PROFILE, reply.data)
+  },
+  /** Changes one of sex, name or birthday in the client's record only. */
+  userUpdateText({ commit }, payload: { type: UserTextField; val: unknown }) {
+    commit(USER_UPDATE_TEXT, payload)
+  },
+  /** Saves an uploaded picture as the avatar, then hides "上传中..." in every case. */
+  async userUpdateAvatar({ commit }, { pic }: { pic: string }) {
+    try {
+      const reply = await apiUser.getUpdateAvatar({ pic })
+      if (isSuccess(reply)) commit(UPDATE_USER_PROFILE, { avatar: pic })
+    } finally {
+      hideLoading()
+    }
+  },
+  /**
+   * Toggles a favourite goods {goods_id, status: its present state}; an
+   * accepted toggle leaves the new state in `goodsCollectStatue`.
+   * Resolves with the reply (a refusal's `data.msg` says why).
+   */
+  async setCollectGoods({ commit }, payload: { goods_id: number | string; status: unknown }) {
+    const reply = await apiUser.getCollectGoods({ goods_id: payload.goods_id, status: payload.status })
+    if (isSuccess(reply) && reply.data && looseEq(reply.data.error, 0)) {
+      commit(GOODS_COLLECT, { id: payload.goods_id, status: toggledStatus(payload.status) })
+    }
+    return reply
+  },
+  /** Stores a browsing-history entry on the server. */
+  setHistoryAdd(_ctx, entry: { id: number | string; name: string; img: string; price: string; addtime: number }) {
+    return apiUser.getHistoryAdd(entry)
+  },
+  /**
+   * Follows or stops following a shop {ru_id, status: its present state,
+   * 1 followed: stop; anything else: follow}. The shop header names the
+   * shop by its `ru_id`, the followed-shops list by the row's `shop_id`;
+   * an accepted stop takes the list's row of that `shop_id` out.
+   * Resolves with the reply: `data.error` 0 when done.
+   */
+  async setCollectShop({ commit }, payload: { ru_id: number | string; status: unknown }) {
+    const reply = await apiUser.getCollectShop({ ru_id: payload.ru_id, status: payload.status })
+    if (isSuccess(reply) && reply.data && looseEq(reply.data.error, 0) && looseEq(payload.status, 1)) {
+      commit(SHOP_COLLECT, payload.ru_id)
+    }
+    return reply
+  },
+  /** Loads one page {page, size} of the favourite goods; resolves with the reply. */
+  async setCollectGoodsList({ commit }, payload: PageQuery) {
+    const reply = await apiUser.getCollectGoodsList({ page: payload.page, size: payload.size })
+    if (isSuccess(reply)) commit(GOODS_COLLECT_LIST, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads one page {page, size} of the followed shops; resolves with the reply. */
+  async setCollectShopList({ commit }, payload: PageQuery) {
+    const reply = await apiUser.getCollectShopList({ page: payload.page, size: payload.size })
+    if (isSuccess(reply)) commit(SHOP_COLLECT_LIST, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads the whole browsing history; resolves with the reply. */
+  async setHistory({ commit }) {
+    const reply = await apiUser.getHistory()
+    if (isSuccess(reply)) commit(USER_HISTORY, reply.data)
+    return reply
+  },
+  /**
+   * Deletes one history row {id} or, after the member confirms, the whole
+   * history (no argument). The server's `msg` is toasted either way; a
+   * `code` of 0 takes the row, or every row, out of `historyList`.
+   * Resolves {data: code}, or {cancelled: true} when the member declined.
+   */
+  async setHistoryDelete({ commit }, payload?: { id: number | string }) {
+    const id = payload && typeof payload === 'object' ? payload.id : undefined
+    const result = await apiUser.getHistoryDelete(id === undefined ? undefined : { id })
+    if ('data' in result && result.data !== '' && result.data !== undefined && looseEq(result.data, 0)) commit(USER_HISTORY_DELETE, id)
+    return result
+  },
+  /** Loads the help centre's categories into `articleHelpList`; resolves with the reply. */
+  async setArticleHelp({ commit }) {
+    const reply = await apiUser.getArticleHelp()
+    if (isSuccess(reply)) commit(ARTICLE_HELP, reply.data)
+    return reply
+  },
+  /** Ends the session on the client, with the OAuth provider's record of it. */
+  userLogout({ commit }) {
+    setStorageSync('token', '')
+    removeStorageSync('scopeUserInfo')
+    commit(USER_LOGOUT)
+  },
+} satisfies ActionTree<UserState, RootState>
+
+/** The actions of this module: payload and reply per action name. */
+export type UserActions = ActionMap<typeof actions>
+
 const user: Module<UserState, RootState> = {
   state,
   mutations: {
@@ -158,134 +274,7 @@ const user: Module<UserState, RootState> = {
       state.historyList = []
     },
   },
-  actions: {
-    /**
-     * Password login {username, password, delta?}: on success the token
-     * becomes the session (state and storage) and the app moves on by
-     * `delta`; a refusal shows the server's message. Resolves with the reply.
-     */
-    async userLogin({ commit }, payload: { username: string; password: string; delta?: string }) {
-      const reply = await apiUser.getLogins(payload)
-      if (reply.status === 'success' && isToken(reply.data)) {
-        commit(USER_LOGIN, reply.data)
-        setStorageSync('token', reply.data)
-        showToast({ title: '登录成功', icon: 'success' })
-        await loginReturn(payload?.delta)
-      } else {
-        toastFailure(reply)
-      }
-      return reply
-    },
-    /**
-     * OAuth fast login {data: token} of an identity already bound: the token
-     * is the session before this returns (so requests sent right after carry
-     * it), then the member centre opens.
-     */
-    async userFastLogin({ commit }, payload: { data: string }) {
-      if (!isToken(payload?.data)) return
-      commit(USER_LOGIN, payload.data)
-      setStorageSync('token', payload.data)
-      showToast({ title: '登录成功', icon: 'success' })
-      await reLaunch({ url: MEMBER_CENTRE })
-    },
-    /** SMS login, registration and binding; resolves with the reply body. */
-    userRegister(_ctx, payload: Record<string, unknown>) {
-      return apiUser.getRegister(payload)
-    },
-    /** Loads the profile; a refused load empties it, a transport failure keeps it. */
-    async userProfile({ commit }) {
-      const reply = await apiUser.getProfiles()
-      if ('transport' in reply && reply.transport) return
-      // The record itself stays out of the log.
-      if (reply.data) debugLog('userProfile', '用户信息', 'loaded')
-      commit(USER_PROFILE, reply.data)
-    },
-    /** Changes one of sex, name or birthday in the client's record only. */
-    userUpdateText({ commit }, payload: { type: UserTextField; val: unknown }) {
-      commit(USER_UPDATE_TEXT, payload)
-    },
-    /** Saves an uploaded picture as the avatar, then hides "上传中..." in every case. */
-    async userUpdateAvatar({ commit }, { pic }: { pic: string }) {
-      try {
-        const reply = await apiUser.getUpdateAvatar({ pic })
-        if (reply.status === 'success') commit(UPDATE_USER_PROFILE, { avatar: pic })
-      } finally {
-        hideLoading()
-      }
-    },
-    /**
-     * Toggles a favourite goods {goods_id, status: its present state}; an
-     * accepted toggle leaves the new state in `goodsCollectStatue`.
-     * Resolves with the reply (a refusal's `data.msg` says why).
-     */
-    async setCollectGoods({ commit }, payload: { goods_id: number | string; status: unknown }) {
-      const reply = await apiUser.getCollectGoods({ goods_id: payload.goods_id, status: payload.status })
-      if (reply.status === 'success' && reply.data && looseEq(reply.data.error, 0)) {
-        commit(GOODS_COLLECT, { id: payload.goods_id, status: toggledStatus(payload.status) })
-      }
-      return reply
-    },
-    /** Stores a browsing-history entry on the server. */
-    setHistoryAdd(_ctx, entry: { id: number | string; name: string; img: string; price: string; addtime: number }) {
-      return apiUser.getHistoryAdd(entry)
-    },
-    /**
-     * Follows or stops following a shop {ru_id, status: its present state,
-     * 1 followed: stop; anything else: follow}. The shop header names the
-     * shop by its `ru_id`, the followed-shops list by the row's `shop_id`;
-     * an accepted stop takes the list's row of that `shop_id` out.
-     * Resolves with the reply: `data.error` 0 when done.
-     */
-    async setCollectShop({ commit }, payload: { ru_id: number | string; status: unknown }) {
-      const reply = await apiUser.getCollectShop({ ru_id: payload.ru_id, status: payload.status })
-      if (reply.status === 'success' && reply.data && looseEq(reply.data.error, 0) && looseEq(payload.status, 1)) {
-        commit(SHOP_COLLECT, payload.ru_id)
-      }
-      return reply
-    },
-    /** Loads one page {page, size} of the favourite goods; resolves with the reply. */
-    async setCollectGoodsList({ commit }, payload: PageQuery) {
-      const reply = await apiUser.getCollectGoodsList({ page: payload.page, size: payload.size })
-      if (reply.status === 'success') commit(GOODS_COLLECT_LIST, { page: payload.page, data: reply.data })
-      return reply
-    },
-    /** Loads one page {page, size} of the followed shops; resolves with the reply. */
-    async setCollectShopList({ commit }, payload: PageQuery) {
-      const reply = await apiUser.getCollectShopList({ page: payload.page, size: payload.size })
-      if (reply.status === 'success') commit(SHOP_COLLECT_LIST, { page: payload.page, data: reply.data })
-      return reply
-    },
-    /** Loads the whole browsing history; resolves with the reply. */
-    async setHistory({ commit }) {
-      const reply = await apiUser.getHistory()
-      if (reply.status === 'success') commit(USER_HISTORY, reply.data)
-      return reply
-    },
-    /**
-     * Deletes one history row {id} or, after the member confirms, the whole
-     * history (no argument). The server's `msg` is toasted either way; a
-     * `code` of 0 takes the row, or every row, out of `historyList`.
-     * Resolves {data: code}, or {cancelled: true} when the member declined.
-     */
-    async setHistoryDelete({ commit }, payload?: { id: number | string }) {
-      const id = payload && typeof payload === 'object' ? payload.id : undefined
-      const result = await apiUser.getHistoryDelete(id === undefined ? undefined : { id })
-      if ('data' in result && result.data !== '' && result.data !== undefined && looseEq(result.data, 0)) commit(USER_HISTORY_DELETE, id)
-      return result
-    },
-    /** Loads the help centre's categories into `articleHelpList`; resolves with the reply. */
-    async setArticleHelp({ commit }) {
-      const reply = await apiUser.getArticleHelp()
-      if (reply.status === 'success') commit(ARTICLE_HELP, reply.data)
-      return reply
-    },
-    /** Ends the session on the client, with the OAuth provider's record of it. */
-    userLogout({ commit }) {
-      setStorageSync('token', '')
-      removeStorageSync('scopeUserInfo')
-      commit(USER_LOGOUT)
-    },
-  },
+  actions,
 }
 
 export default user

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
+import type { UserTextField } from './user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLogin } from '@/common/session'
 import * as ui from '@/runtime/ui'
@@ -60,7 +61,7 @@ describe('userUpdateText', () => {
     ['sex', 2],
     ['name', '禾苗'],
     ['birthday', '1991-02-03'],
-  ])('sets %s in the client record only', async (type, val) => {
+  ] as const)('sets %s in the client record only', async (type, val) => {
     const store = await loadedStore()
     await store.dispatch('userUpdateText', { type, val })
     expect(store.state.user.userInfo).toEqual({ ...record, [type]: val })
@@ -72,7 +73,7 @@ describe('userUpdateText', () => {
     expect(empty.state.user.userInfo).toBe('')
 
     const store = await loadedStore()
-    await store.dispatch('userUpdateText', { type: 'mobile', val: '1' })
+    await store.dispatch('userUpdateText', { type: 'mobile' as UserTextField, val: '1' })
     expect(store.state.user.userInfo).toEqual(record)
   })
 })
