@@ -11,6 +11,7 @@
  */
 import { websiteUrl } from './config'
 import { debugLog } from './debug'
+import { learnFromDateHeader } from './serverClock'
 import { getStorageSync } from '@/platform/storage'
 import { sessionToken } from './session'
 import { text } from './values'
@@ -216,6 +217,8 @@ async function send(opts: RequestOptions): Promise<Sent> {
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
     const res = await fetch(url, init)
+    // Every reply tells the server's time, which the count-downs run on.
+    learnFromDateHeader(res.headers?.get?.('Date'))
     const text = await res.text()
     try {
       return { raw: { ok: true, body: JSON.parse(text) }, statusCode: res.status }

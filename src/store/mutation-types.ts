@@ -199,6 +199,10 @@ export const PRESALE = 'setPresale'
 export const PRESALE_LIST = 'setPresaleList'
 export const PRESALE_DETAIL = 'setPresaleDetail'
 export const PRESALE_PROPERT = 'setPresalePropert'
+/** Replaces one chosen value of a promotion detail's goods, in place. */
+export const UMP_ATTR_CHOOSE = 'setUmpAttrChoose'
+/** Writes the fields a promotion detail page owns (the chosen text, the favourite flag) into its record. */
+export const UMP_DETAIL_PATCH = 'setUmpDetailPatch'
 export const PACKAGE_LIST = 'setPackageList'
 
 // Wholesale purchase
@@ -422,6 +426,8 @@ export const mutationTypes = {
   PRESALE_LIST,
   PRESALE_DETAIL,
   PRESALE_PROPERT,
+  UMP_ATTR_CHOOSE,
+  UMP_DETAIL_PATCH,
   PACKAGE_LIST,
   PURCHASE,
   PURCHASE_NAV,

@@ -47,7 +47,7 @@ function cartCount(ctx: StandinContext, c: Context): number {
 }
 
 /** The goods detail record. */
-function goodsRecord(c: Context, ctx: StandinContext, g: GoodsSeed) {
+export function goodsRecord(c: Context, ctx: StandinContext, g: GoodsSeed) {
   const shop = tables(ctx).shops.find((s) => s.ru_id === g.user_id)
   const brand = tables(ctx).brands.find((b) => b.brand_id === g.brand_id)
   const p = promotion(g)

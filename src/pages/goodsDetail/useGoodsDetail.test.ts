@@ -69,7 +69,7 @@ async function opened(id = '1') {
 
 let stopToasts: () => void
 beforeEach(() => {
-  store.replaceState({ ...store.state, goods: { goodsInfo: {}, goodsAttrInit: [], goodsAttrOper: {}, goodsCouponList: [] } })
+  store.replaceState({ ...store.state, goods: { goodsInfo: {}, goodsAttrInit: [], goodsAttrOper: {}, goodsCouponList: [], presalePropertData: {} } })
   toasts = []
   stopToasts = onToast((t) => toasts.push(t))
   vi.mocked(navigateTo).mockClear()

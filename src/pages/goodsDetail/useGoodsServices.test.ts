@@ -118,7 +118,7 @@ const region = (street: { id: number | string; name: string }) => ({
 beforeEach(() => {
   store.replaceState({
     ...store.state,
-    goods: { goodsInfo: {}, goodsAttrInit: [], goodsAttrOper: {}, goodsCouponList: [] },
+    goods: { goodsInfo: {}, goodsAttrInit: [], goodsAttrOper: {}, goodsCouponList: [], presalePropertData: {} },
     user: { ...store.state.user, userInfo: '', goodsCollectStatue: [] },
     shop: { ...store.state.shop, shopDetail: '' },
     shopping: { ...store.state.shopping, shipping_fee: '' },

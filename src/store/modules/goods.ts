@@ -1,7 +1,7 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
 import { apiGoods } from '@/config/api/goods'
-import { GOODS_COUPON_LIST, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
+import { GOODS_COUPON_LIST, PRESALE_PROPERT, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
 import { isSuccess } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
@@ -83,6 +83,8 @@ const state = () => ({
   goodsAttrOper: {} as GoodsAttrOper,
   /** The coupons of the goods whose coupon sheet was opened last. */
   goodsCouponList: [] as GoodsCouponItem[],
+  /** The answer for the chosen values of the shown pre-sale's goods. */
+  presalePropertData: {} as GoodsAttrOper,
 })
 
 export type GoodsState = ReturnType<typeof state>
@@ -113,11 +115,40 @@ export function initialChoice(
   return groups.map((g) => g.attr_key[0]?.goods_attr_id ?? '')
 }
 
-// Replies are matched to the latest request of their store: a late reply
-// for another goods or for an earlier choice is dropped, so what is shown
-// always belongs to the goods and the values on screen.
+/** The state a target of attribute answers reads its goods from. */
+interface AnswerState {
+  goods: GoodsState
+  ump?: { presaleDetailData?: { goods?: GoodsInfo } }
+}
+
+/**
+ * Who asks for attribute answers, by the `target` of `setGoodsAttrOper`:
+ * the goods whose answer the target takes at the moment, and the mutation
+ * that takes it. The goods detail asks as "goods"; a promotion detail
+ * whose goods lives in its own record names its target, and a promotion
+ * that shows its answer in `goodsAttrOper` adds a row with its own record.
+ */
+export const ATTR_ANSWER_TARGETS = {
+  goods: { goodsOf: (s: AnswerState) => s.goods.goodsInfo.goods_id, mutation: SET_GOODSATTR_OPER },
+  presale: { goodsOf: (s: AnswerState) => s.ump?.presaleDetailData?.goods?.goods_id, mutation: PRESALE_PROPERT },
+} as const
+
+export type AttrAnswerTarget = keyof typeof ATTR_ANSWER_TARGETS
+
+/** The payload of `setGoodsAttrOper`; `target` (the goods detail when absent) stays in the client. */
+export interface GoodsAttrOperRequest {
+  goods_id: number | string
+  num: number
+  attr_id: unknown[]
+  target?: AttrAnswerTarget
+}
+
+// Replies are matched to the latest request of their store (and, for the
+// attribute answers, of their target): a late reply for another goods or
+// for an earlier choice is dropped, so what is shown always belongs to the
+// goods and the values on screen.
 const infoLoad = latest()
-const operLoad = latest()
+const operLoad: Record<AttrAnswerTarget, ReturnType<typeof latest>> = { goods: latest(), presale: latest() }
 const couponLoad = latest()
 
 const actions = {
@@ -131,12 +162,19 @@ const actions = {
     }
     return reply
   },
-  /** Asks price and stock for the chosen values; only the latest answer is kept. */
-  async setGoodsAttrOper({ commit, state }, payload: { goods_id: number | string; num: number; attr_id: unknown[] }) {
-    const current = operLoad(state)
-    const reply = await apiGoods.getGoodsAttrOper(payload)
-    if (!current() || !looseEq(state.goodsInfo.goods_id, payload.goods_id)) return reply
-    if (isSuccess(reply)) commit(SET_GOODSATTR_OPER, reply.data)
+  /**
+   * Asks price and stock for the chosen values. The answer goes to the
+   * target that asked, and only while it is the target's latest question
+   * and the target still shows the goods it was asked for.
+   */
+  async setGoodsAttrOper({ commit, state, rootState }, payload: GoodsAttrOperRequest) {
+    const { target: asked, ...question } = payload
+    const target: AttrAnswerTarget = asked && asked in ATTR_ANSWER_TARGETS ? asked : 'goods'
+    const to = ATTR_ANSWER_TARGETS[target]
+    const current = operLoad[target](state)
+    const reply = await apiGoods.getGoodsAttrOper(question)
+    if (!current() || !looseEq(to.goodsOf(rootState as unknown as AnswerState), payload.goods_id)) return reply
+    if (isSuccess(reply)) commit(to.mutation, reply.data)
     return reply
   },
   /** Loads the coupons of a goods {goods_id, ru_id}; only the latest request's reply is kept. */
@@ -166,6 +204,9 @@ const goods: Module<GoodsState, RootState> = {
     },
     [SET_GOODSATTR_OPER](state, answer: GoodsAttrOper) {
       state.goodsAttrOper = answer && typeof answer === 'object' ? answer : {}
+    },
+    [PRESALE_PROPERT](state, answer: GoodsAttrOper) {
+      state.presalePropertData = answer && typeof answer === 'object' ? answer : {}
     },
     [GOODS_COUPON_LIST](state, list: unknown) {
       state.goodsCouponList = Array.isArray(list) ? (list as GoodsCouponItem[]) : []

@@ -19,6 +19,7 @@ import {
   type GoodsCouponItem,
 } from '@/config/api/shopping'
 import { isSuccess, type ApiReply } from '@/common/request'
+import { latest } from '@/common/guards'
 import { looseEq } from '@/common/looseEq'
 import { hideLoading, showModal } from '@/runtime/ui'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
@@ -176,6 +177,9 @@ export function withGroup(list: CartShopGroup[], recId: number | string, group: 
 // make-up list: a reply is applied only when no later request was sent.
 let cartTicket = 0
 let coudanTicket = 0
+// Only the latest freight question is answered on screen: a late reply for
+// an earlier region or goods is dropped.
+const shippingLoad = latest()
 
 const actions = {
   /** Loads the cart {warehouse_id 0, area_id 0}; resolves with the reply. */
@@ -288,10 +292,11 @@ const actions = {
     return apiShopping.getAddCart(payload)
   },
   /** Asks the freight of a goods for a region {province_id, city_id, district_id, street_id} as JSON text. */
-  setShippingFee({ commit }, payload: { goods_id: number | string; position: string }) {
-    apiShopping.getShippingFee(payload).then((reply) => {
-      if (isSuccess(reply)) commit(SHIPPING_FEE, reply)
-    })
+  async setShippingFee({ commit, state }, payload: { goods_id: number | string; position: string }) {
+    const current = shippingLoad(state)
+    const reply = await apiShopping.getShippingFee(payload)
+    if (current() && isSuccess(reply)) commit(SHIPPING_FEE, reply)
+    return reply
   },
   /** Takes a goods for pickup at a store; resolves with the reply (data 1 done, or {error 1, msg}). */
   setStoresCart(_ctx, payload: Record<string, unknown>) {

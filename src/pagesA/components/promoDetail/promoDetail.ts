@@ -1,0 +1,123 @@
+/**
+ * The promotion detail screen's configuration and its rules, as plain
+ * functions of the goods record, the attribute answer and the quantity.
+ * Each promotion detail (pre-sale, group buy, auction, …) is one
+ * `PromoDetailConfig` for the shared screen and one `PromoDetailSource`
+ * for the shared composable; its own blocks go into the screen's slots.
+ */
+import type { ApiReply } from '@/common/request'
+import { looseEq } from '@/common/looseEq'
+import type { AttrAnswerTarget, GoodsAttrOper, GoodsInfo, SpecGroup } from '@/store/modules/goods'
+import type { DetailField } from '@/store/modules/ump'
+
+/** What a description tab shows: the description, the attribute table, or the page's slot `tab-<index>`. */
+export type PromoTabContent = 'desc' | 'params' | 'slot'
+
+/** The blocks of a promotion detail page that differ between promotions. */
+export interface PromoDetailConfig {
+  /** The query key that carries the promotion's id. */
+  queryKey: string
+  /** The promotion word in the price box's tag ("预售", "团购", "拍卖"). */
+  word: string
+  /** The description tabs, in order. */
+  tabs: readonly { title: string; content: PromoTabContent }[]
+  /** The attribute block: inline in the page, in a bottom popup opened from its head, or none. */
+  spec: 'inline' | 'popup' | 'none'
+  /** The "送至" and "运费" cells with the region popup. */
+  region: boolean
+  /** The loading overlay until the page's own record arrives. */
+  overlay: boolean
+  /** A video slide first in the carousel when the goods has a video. */
+  video: boolean
+  /** "收藏" in the bottom bar. */
+  collect: boolean
+  /** The floating navigation's item: the promotion's home. */
+  home: { name: string; url: string }
+}
+
+/** Where a promotion detail's data comes from. */
+export interface PromoDetailSource<R = Record<string, any>> {
+  /** The `ump` state field that holds the detail record. */
+  field: DetailField
+  /** Loads the record for an id (dispatches the detail action). */
+  load(id: string): Promise<ApiReply | undefined>
+  /** The goods part of the record. */
+  goods(record: R): GoodsInfo | undefined
+  /** The carousel's pictures when they are not the goods' `gallery_list` (the auction's `goods_img` list). */
+  pictures?(record: R, goods: GoodsInfo): string[]
+  /** The attribute answer for the chosen values. */
+  answer(): GoodsAttrOper
+  /** The target the attribute questions name, so the answer comes back to `answer()`. */
+  attrTarget: AttrAnswerTarget
+  /** Where the favourite flag `is_collect` lives: on the record itself ('') or on its goods ('goods'). */
+  collectOn?: '' | 'goods'
+}
+
+/** A number from a server field: digits in a text count, anything else is 0. */
+export function num(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function specGroups(goods: GoodsInfo | undefined): SpecGroup[] {
+  return goods && Array.isArray(goods.attr) ? goods.attr : []
+}
+
+export function hasSpec(goods: GoodsInfo | undefined): boolean {
+  return specGroups(goods).length > 0
+}
+
+/** Stock: the answer's for a goods with attribute groups, else the record's `goods_number`. */
+export function promoStock(goods: GoodsInfo | undefined, answer: GoodsAttrOper | null | undefined): number {
+  if (hasSpec(goods)) return num(answer?.stock)
+  return num(goods?.goods_number)
+}
+
+/** The text after "已选": the chosen values' names, a blank, quantity and unit; without groups quantity and unit. */
+export function selectedText(goods: GoodsInfo | undefined, quantity: number): string {
+  const amount = `${quantity}${goods?.goods_unit ?? ''}`
+  return hasSpec(goods) ? `${goods?.attr_name ?? ''} ${amount}` : amount
+}
+
+/** The starting quantity and the quantity box's lower bound: `minimum` when `is_minimum` is above 0, else 1. */
+export function startQuantity(goods: GoodsInfo | undefined): number {
+  return num(goods?.is_minimum) > 0 ? num(goods?.minimum) : 1
+}
+
+/** The chosen values a buy sends: the choice for a goods with groups, else an empty list. */
+export function buySpec(goods: GoodsInfo | undefined, choice: readonly (number | string)[]): (number | string)[] {
+  return hasSpec(goods) ? choice.slice() : []
+}
+
+/** One row of the "规格参数" table: a label and a value, or a section head. */
+export type ParamRow = { label: string; value: string } | { section: string }
+
+/** The "规格参数" table of a goods; empty when the goods has no `attr_parameter`. */
+export function paramRows(goods: GoodsInfo | undefined): ParamRow[] {
+  const params = goods?.attr_parameter
+  if (!Array.isArray(params) || params.length === 0) return []
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return [
+    { label: '商品编号', value: text(goods?.goods_sn) },
+    { section: '主体' },
+    { label: '品牌', value: text(goods?.brand_name) },
+    { label: '商品重量', value: `${text(goods?.goods_weight)}kg` },
+    { section: '产品规格' },
+    ...params.map((p: { attr_name?: unknown; attr_value?: unknown }) => ({ label: text(p?.attr_name), value: text(p?.attr_value) })),
+  ]
+}
+
+/** The carousel's pictures: the gallery rows, else the goods picture alone. */
+export function galleryPictures(goods: GoodsInfo | undefined): string[] {
+  const rows = Array.isArray(goods?.gallery_list) ? goods!.gallery_list : []
+  const pics = rows.map((r) => r?.img_url).filter((u): u is string => typeof u === 'string' && u !== '')
+  if (pics.length) return pics
+  return goods?.goods_img ? [goods.goods_img] : []
+}
+
+/** The new favourite flag of a goods from the member's favourite changes, or undefined when none names it. */
+export function collectStatus(list: readonly { id: unknown; status: unknown }[] | null | undefined, goodsId: unknown): unknown {
+  let status: unknown
+  for (const e of Array.isArray(list) ? list : []) if (looseEq(e?.id, goodsId)) status = e.status
+  return status
+}

@@ -1,0 +1,285 @@
+/**
+ * The core of every promotion detail page: the promotion id from the
+ * route, the page's own detail record from the `ump` module, the goods'
+ * attribute choice with the server's answer, quantity, stock and chosen
+ * text, the delivery region with its freight, the favourite mark, customer
+ * service, the video slide and the description tabs.
+ *
+ * A page acts on its own record only: `ready` holds while the `ump` record
+ * of its kind was loaded for this page's id. A page shown while another
+ * page of the same kind has loaded its record over this one's loads its
+ * own again, and `ready` (which the buttons wait for) stays false until
+ * it is in.
+ */
+import { computed, ref, watch } from 'vue'
+import { useStore } from '@/store'
+import { looseEq } from '@/common/looseEq'
+import { isLogin, LOGIN_ROUTE } from '@/common/session'
+import { useRegionPicker } from '@/common/region'
+import { useUniversal } from '@/common/mixins/universal'
+import { toastFailure } from '@/common/feedback'
+import { onLoad, onShow } from '@/runtime/hooks'
+import { navigateTo } from '@/runtime/navigator'
+import { showModal, showToast } from '@/runtime/ui'
+import { UMP_ATTR_CHOOSE, UMP_DETAIL_PATCH } from '@/store/mutation-types'
+import type { GoodsInfo } from '@/store/modules/goods'
+import { freightText, shippingPosition } from '@/pages/goodsDetail/freight'
+import {
+  collectStatus,
+  galleryPictures,
+  hasSpec,
+  paramRows,
+  promoStock,
+  selectedText,
+  specGroups,
+  startQuantity,
+  type PromoDetailConfig,
+  type PromoDetailSource,
+} from './promoDetail'
+
+export function usePromoDetail<R extends Record<string, any>>(config: PromoDetailConfig, source: PromoDetailSource<R>) {
+  const store = useStore()
+  const universal = useUniversal()
+  const picker = useRegionPicker()
+
+  /** The promotion's id from the route, as text ("0" when the query has none). */
+  const act_id = ref('0')
+  const num = ref(1)
+  const listshow = ref(config.spec === 'inline')
+  const poster = ref(false)
+  const current = ref(0)
+  const loading = ref(false)
+  const collecting = ref(false)
+
+  const record = computed(() => (store.state.ump[source.field] ?? {}) as R)
+  const ready = computed(() => looseEq(store.state.ump.detailFor[source.field], act_id.value) && store.state.ump.detailFor[source.field] !== undefined)
+  const goods = computed<GoodsInfo>(() => source.goods(record.value) ?? {})
+  const choice = computed(() => store.state.ump.goodsAttrInit)
+  const answer = computed(() => source.answer())
+
+  const groups = computed(() => specGroups(goods.value))
+  const stock = computed(() => promoStock(goods.value, answer.value))
+  const attr_name = computed(() => selectedText(goods.value, num.value))
+  const number = computed(() => startQuantity(goods.value))
+  const params = computed(() => paramRows(goods.value))
+  const pictures = computed(() => (source.pictures ? source.pictures(record.value, goods.value) : galleryPictures(goods.value)))
+  const hasVideo = computed(() => config.video && !!goods.value.goods_video)
+  const freight = computed(() => freightText(store.state.shopping.shipping_fee))
+  const regionSplic = computed(() => picker.regionData.regionSplic)
+  const isCollect = computed(() => {
+    const holder = source.collectOn === 'goods' ? goods.value : record.value
+    return looseEq(holder?.is_collect, 1)
+  })
+  /** The overlay covers the page until its own record is in (on the pages whose row asks for it). */
+  const lumoLoading = computed(() => config.overlay && !ready.value)
+
+  // Loading -------------------------------------------------------------------
+
+  async function loadDetail() {
+    loading.value = true
+    try {
+      const reply = await source.load(act_id.value)
+      // A refused promotion says why; a transport failure is only logged.
+      if (reply && reply.status !== 'success') toastFailure(reply)
+      return reply
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onLoad((query) => {
+    const id = query[config.queryKey]
+    act_id.value = id === undefined || id === '' ? '0' : String(id)
+    void picker.getRegionData()
+  })
+
+  // The first show loads the record; a later one only when another page of
+  // the same kind has loaded its record over this page's.
+  onShow(() => {
+    if (!ready.value && !loading.value) void loadDetail()
+  })
+
+  // Each arrival of this page's record starts the quantity afresh.
+  watch(
+    () => (ready.value ? record.value : null),
+    (rec) => {
+      if (rec) num.value = startQuantity(goods.value)
+    },
+  )
+
+  // Attributes ----------------------------------------------------------------
+
+  /** A chip: its group's entry of the choice is replaced in place. */
+  function attrChange(groupIndex: number, valueId: number | string) {
+    if (!ready.value) return
+    store.commit(UMP_ATTR_CHOOSE, { index: groupIndex, id: valueId })
+  }
+
+  function changeAttr() {
+    return store.dispatch('setGoodsAttrOper', {
+      goods_id: goods.value.goods_id ?? '',
+      num: num.value,
+      attr_id: choice.value.slice(),
+      target: source.attrTarget,
+    })
+  }
+
+  // Every change of the choice of this page's goods asks the server; a goods
+  // without groups takes its stock from the record and asks nothing.
+  watch(
+    [ready, choice],
+    () => {
+      if (ready.value && hasSpec(goods.value)) void changeAttr()
+    },
+    { deep: true },
+  )
+
+  // The answer names the chosen values: the record's chosen text follows it.
+  watch(answer, (a) => {
+    if (ready.value && a && typeof a.attr_name === 'string' && hasSpec(goods.value)) {
+      store.commit(UMP_DETAIL_PATCH, { field: source.field, part: 'goods', values: { attr_name: a.attr_name } })
+    }
+  })
+
+  function bindChange(quantity: number) {
+    num.value = quantity
+  }
+
+  function trigerCollapse() {
+    listshow.value = !listshow.value
+  }
+
+  // Region and freight ------------------------------------------------------
+
+  function shippingFee() {
+    return store.dispatch('setShippingFee', { goods_id: goods.value.goods_id ?? '', position: shippingPosition(picker.regionData) })
+  }
+
+  // The freight is asked once per goods and region text: a region read
+  // before the goods is known is priced as soon as it is.
+  let priced = ''
+  if (config.region) {
+    watch([() => (ready.value ? goods.value.goods_id : undefined), regionSplic], ([id, text]) => {
+      const key = `${id}|${text}`
+      if (id === undefined || id === '' || !text || key === priced) return
+      priced = key
+      void shippingFee()
+    })
+  }
+
+  // Favourite -----------------------------------------------------------------
+
+  /** "收藏": a guest is asked to log in; a member's tap toggles the mark once at a time. */
+  async function collection() {
+    if (!isLogin()) {
+      const { confirm } = await showModal({ title: '', content: '请登录后收藏该商品' })
+      if (confirm) await navigateTo({ url: LOGIN_ROUTE })
+      return
+    }
+    if (collecting.value || !ready.value) return
+    collecting.value = true
+    try {
+      const reply = await store.dispatch('setCollectGoods', { goods_id: goods.value.goods_id ?? '', status: isCollect.value ? 1 : 0 })
+      if (reply && reply.status !== 'success') toastFailure(reply)
+    } finally {
+      collecting.value = false
+    }
+  }
+
+  watch(
+    () => store.state.user.goodsCollectStatue,
+    (list) => {
+      if (!ready.value) return
+      const status = collectStatus(list, goods.value.goods_id)
+      if (status !== undefined) {
+        store.commit(UMP_DETAIL_PATCH, { field: source.field, part: source.collectOn ?? '', values: { is_collect: status } })
+      }
+    },
+  )
+
+  // Customer service, video, tabs ---------------------------------------------
+
+  function onChat() {
+    return universal.onChat(goods.value.goods_id ?? 0, goods.value.user_id ?? 0)
+  }
+
+  function swiperChange() {
+    poster.value = false
+  }
+
+  function onPlay() {
+    poster.value = true
+  }
+
+  function videoErrorCallback(message: string) {
+    void showModal({ title: '', content: message || '视频播放异常', showCancel: false })
+  }
+
+  function onClickItem(index: number) {
+    if (index !== current.value) current.value = index
+  }
+
+  /** Runs a sending action at most once at a time, and only on the page's own record; a tap meanwhile does nothing. */
+  const sending = ref(false)
+  async function send<T>(fn: () => Promise<T>): Promise<T | undefined> {
+    if (sending.value || !ready.value) return undefined
+    sending.value = true
+    try {
+      return await fn()
+    } finally {
+      sending.value = false
+    }
+  }
+
+  /** A buy reply's refusal: a refused envelope's message, else nothing here. */
+  function toastRefusal(reply: unknown) {
+    if (!toastFailure(reply as never) && (reply as { transport?: boolean })?.transport) {
+      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+    }
+  }
+
+  return {
+    config,
+    act_id,
+    num,
+    listshow,
+    poster,
+    current,
+    loading,
+    sending,
+    collecting,
+    record,
+    ready,
+    goods,
+    choice,
+    answer,
+    groups,
+    stock,
+    attr_name,
+    number,
+    params,
+    pictures,
+    hasVideo,
+    freight,
+    regionSplic,
+    isCollect,
+    lumoLoading,
+    picker,
+    loadDetail,
+    attrChange,
+    changeAttr,
+    bindChange,
+    trigerCollapse,
+    shippingFee,
+    collection,
+    onChat,
+    swiperChange,
+    onPlay,
+    videoErrorCallback,
+    onClickItem,
+    send,
+    toastRefusal,
+  }
+}
+
+export type PromoDetail = ReturnType<typeof usePromoDetail>
