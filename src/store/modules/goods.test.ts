@@ -32,3 +32,27 @@ describe('goods module', () => {
     expect(store.state.goods.goodsInfo.goods_id).toBe(2)
   })
 })
+
+describe('attribute answers by who asked', () => {
+  it('brings a pre-sale goods’ answer to the pre-sale, keeps the goods detail’s own, and drops an answer for an earlier choice', async () => {
+    server.use(
+      http.post(apiUrl('/api/v4/goods/attrprice'), async ({ request }) => {
+        const { attr_id } = (await request.json()) as { attr_id: number[] }
+        await delay(attr_id[0] === 1 ? 50 : 0)
+        return HttpResponse.json(okBody({ stock: attr_id[0], attr_name: `v${attr_id[0]}` }))
+      }),
+    )
+    const store = createAppStore()
+    store.state.goods.goodsInfo = { goods_id: 9 }
+    store.state.ump.presaleDetailData = { goods: { goods_id: 17 } }
+    await Promise.all([
+      store.dispatch('setGoodsAttrOper', { goods_id: 17, num: 1, attr_id: [1], target: 'presale' }),
+      store.dispatch('setGoodsAttrOper', { goods_id: 17, num: 1, attr_id: [2], target: 'presale' }),
+      store.dispatch('setGoodsAttrOper', { goods_id: 9, num: 1, attr_id: [3] }),
+      store.dispatch('setGoodsAttrOper', { goods_id: 17, num: 1, attr_id: [4] }),
+    ])
+    expect(store.state.goods.presalePropertData).toEqual({ stock: 2, attr_name: 'v2' })
+    // The goods detail's latest question was for another goods than it shows: dropped.
+    expect(store.state.goods.goodsAttrOper).toEqual({})
+  })
+})

@@ -15,9 +15,10 @@ import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { looseEq } from '@/common/looseEq'
 import { isLogin, LOGIN_ROUTE } from '@/common/session'
-import { useRegionPicker } from '@/common/region'
-import { useUniversal } from '@/common/mixins/universal'
-import { toastFailure } from '@/common/feedback'
+import { useRegionPicker } from '@/services/region'
+import { useUniversal } from '@/services/universal'
+import { toastFailure } from '@/runtime/feedback'
+import { once } from '@/common/guards'
 import { onLoad, onShow } from '@/runtime/hooks'
 import { navigateTo } from '@/runtime/navigator'
 import { showModal, showToast } from '@/runtime/ui'
@@ -49,7 +50,6 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
   const poster = ref(false)
   const current = ref(0)
   const loading = ref(false)
-  const collecting = ref(false)
 
   const record = computed(() => (store.state.ump[source.field] ?? {}) as R)
   const ready = computed(() => looseEq(store.state.ump.detailFor[source.field], act_id.value) && store.state.ump.detailFor[source.field] !== undefined)
@@ -170,21 +170,16 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
   // Favourite -----------------------------------------------------------------
 
   /** "收藏": a guest is asked to log in; a member's tap toggles the mark once at a time. */
-  async function collection() {
+  const collection = once(async () => {
     if (!isLogin()) {
       const { confirm } = await showModal({ title: '', content: '请登录后收藏该商品' })
       if (confirm) await navigateTo({ url: LOGIN_ROUTE })
       return
     }
-    if (collecting.value || !ready.value) return
-    collecting.value = true
-    try {
-      const reply = await store.dispatch('setCollectGoods', { goods_id: goods.value.goods_id ?? '', status: isCollect.value ? 1 : 0 })
-      if (reply && reply.status !== 'success') toastFailure(reply)
-    } finally {
-      collecting.value = false
-    }
-  }
+    if (!ready.value) return
+    const reply = await store.dispatch('setCollectGoods', { goods_id: goods.value.goods_id ?? '', status: isCollect.value ? 1 : 0 })
+    if (reply && reply.status !== 'success') toastFailure(reply)
+  })
 
   watch(
     () => store.state.user.goodsCollectStatue,
@@ -219,16 +214,12 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     if (index !== current.value) current.value = index
   }
 
-  /** Runs a sending action at most once at a time, and only on the page's own record; a tap meanwhile does nothing. */
-  const sending = ref(false)
-  async function send<T>(fn: () => Promise<T>): Promise<T | undefined> {
-    if (sending.value || !ready.value) return undefined
-    sending.value = true
-    try {
-      return await fn()
-    } finally {
-      sending.value = false
-    }
+  /**
+   * A sending action of the page (buy, bid): it runs one at a time, and
+   * only on the page's own record; a tap meanwhile does nothing.
+   */
+  function sender<A extends unknown[], T>(fn: (...args: A) => Promise<T>) {
+    return once(async (...args: A) => (ready.value ? fn(...args) : undefined))
   }
 
   /** A buy reply's refusal: a refused envelope's message, else nothing here. */
@@ -246,8 +237,6 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     poster,
     current,
     loading,
-    sending,
-    collecting,
     record,
     ready,
     goods,
@@ -277,7 +266,7 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     onPlay,
     videoErrorCallback,
     onClickItem,
-    send,
+    sender,
     toastRefusal,
   }
 }
