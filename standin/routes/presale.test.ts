@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 let member = ''
+const { call, login } = callerOf(() => app)
 
 beforeEach(async () => {
-  app = await createStandin({ only: ['shell.ts', 'goods.ts', 'cart.ts', 'presale.ts'], testRoutes: true, distDir: join(tmpdir(), 'no-such-dist') })
-  member = (await call('POST', '/__standin/login', { user_name: 'velmora' })).token
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'cart.ts', 'presale.ts'] })
+  member = await login('velmora')
 })
-
-async function call(method: string, path: string, body?: unknown, token = '') {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as any
-}
 
 const list = (q: Record<string, unknown>) =>
   call('POST', '/api/v4/presale/list', { status: 0, page: 1, size: 10, cat_id: 0, sort: 'act_id', order: 'DESC', keywords: '', ...q })

@@ -34,6 +34,13 @@ interface PresaleState {
   activities: PresaleSeed[]
 }
 
+declare module '../context' {
+  interface StandinState {
+    /** The pre-sale seed: categories, the default goods services and the activities. */
+    presale: PresaleState
+  }
+}
+
 export interface PresaleLine extends CartLine {
   act_id: number
   /** The unit price the catalogue gives the chosen values, in cents. */
@@ -54,7 +61,7 @@ export function statusOf(a: PresaleSeed, now = nowSeconds()): 0 | 1 | 2 {
   return 2
 }
 
-const presale = (ctx: StandinContext): PresaleState => ctx.state.presale ?? { categories: [], goods_extend: {}, activities: [] }
+const presale = (ctx: StandinContext): PresaleState => ctx.state.presale
 
 function withGoods(ctx: StandinContext): { a: PresaleSeed; g: GoodsSeed }[] {
   return presale(ctx)
