@@ -17,11 +17,12 @@ import { looseEq } from '@/common/looseEq'
 import { isLogin, LOGIN_ROUTE } from '@/common/session'
 import { useRegionPicker } from '@/services/region'
 import { useUniversal } from '@/services/universal'
-import { toastFailure } from '@/runtime/feedback'
+import { toastFailure, toastTapReply } from '@/runtime/feedback'
+import { isSuccess, type ApiReply } from '@/common/request'
 import { once } from '@/common/guards'
 import { onLoad, onShow } from '@/runtime/hooks'
 import { navigateTo } from '@/runtime/navigator'
-import { showModal, showToast } from '@/runtime/ui'
+import { showModal } from '@/runtime/ui'
 import { UMP_ATTR_CHOOSE, UMP_DETAIL_PATCH } from '@/store/mutation-types'
 import type { GoodsInfo } from '@/store/modules/goods'
 import { freightText, shippingPosition } from '@/pages/goodsDetail/freight'
@@ -178,7 +179,7 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     }
     if (!ready.value) return
     const reply = await store.dispatch('setCollectGoods', { goods_id: goods.value.goods_id ?? '', status: isCollect.value ? 1 : 0 })
-    if (reply && reply.status !== 'success') toastFailure(reply)
+    if (!isSuccess(reply)) toastTapReply(reply)
   })
 
   watch(
@@ -222,11 +223,9 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     return once(async (...args: A) => (ready.value ? fn(...args) : undefined))
   }
 
-  /** A buy reply's refusal: a refused envelope's message, else nothing here. */
-  function toastRefusal(reply: unknown) {
-    if (!toastFailure(reply as never) && (reply as { transport?: boolean })?.transport) {
-      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-    }
+  /** A tapped action's failed reply: a refused envelope's message, or the transport text when no answer came. */
+  function toastRefusal(reply: ApiReply<unknown> | null | undefined) {
+    toastTapReply(reply)
   }
 
   return {
