@@ -44,4 +44,15 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/test/**', 'src/runtime/testing.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
+  {
+    // Browser tests take `test` from their fixtures, which fail a test on any
+    // refusal under the Content-Security-Policy.
+    files: ['tests/e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './fixtures'." }] },
+      ],
+    },
+  },
 )

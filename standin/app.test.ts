@@ -1,10 +1,12 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
 import type { StandinApp } from './app'
+import { clientPolicy, policyText } from './csp'
 import { callerOf } from './testing'
 
 const PNG_1X1 =
@@ -224,6 +226,45 @@ describe('site files', () => {
       expect([400, 404]).toContain(res.status)
     },
   )
+
+  it('sends the client its security policy with every page, and the mobile site page a policy of its own', async () => {
+    const app = await createStandin({ only: ['shell.ts'], distDir: dist() })
+    const directives = (res: Response) =>
+      Object.fromEntries(
+        (res.headers.get('content-security-policy') ?? '').split(';').map((part) => {
+          const [name, ...sources] = part.trim().split(/\s+/)
+          return [name, sources]
+        }),
+      )
+    for (const path of ['/', '/index.html']) {
+      const policy = directives(await app.request(path))
+      expect(policy).toMatchObject({
+        'script-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      })
+      expect(policy['script-src']).not.toContain("'unsafe-inline'")
+      expect(policy['default-src']).toEqual(["'self'"])
+    }
+    // The mobile site runs only its own inline script (by its hash), and the app may frame it.
+    const mobile = await app.request('/mobile/')
+    const mobilePolicy = directives(mobile)
+    const script = /<script>([\s\S]*?)<\/script>/.exec(await mobile.text())![1]
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+    expect(mobilePolicy['script-src']).toEqual([hash])
+    expect(mobilePolicy['frame-ancestors']).toBeUndefined()
+    // Data is not a page: no policy on API replies or pictures.
+    expect((await app.request('/api/v4/shop/config')).headers.get('content-security-policy')).toBeNull()
+    expect((await app.request('/img/loading.gif')).headers.get('content-security-policy')).toBeNull()
+  })
+
+  it('writes for a meta tag only what a meta tag can carry', () => {
+    const meta = policyText(clientPolicy('https://shop.example'), true)
+    expect(meta).not.toMatch(/frame-ancestors/)
+    expect(meta).toContain("connect-src 'self' https://shop.example")
+    expect(policyText(clientPolicy())).toContain("frame-ancestors 'none'")
+  })
 
   it('serves the loading picture and tells plainly when the client is not built', async () => {
     const app = await createStandin({ only: [], distDir: join(tmpdir(), 'no-such-dist') })

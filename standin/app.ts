@@ -12,6 +12,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Member, RouteFile, StandinContext, StandinState } from './context'
+import { clientPolicy, policyText } from './csp'
 import { mountSiteFiles } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -170,6 +171,14 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   app.ctx = ctx
 
   app.use(compress({ encoding: 'gzip' }))
+  // Every page of the client runs under its policy (a page with a policy of its own keeps it).
+  const policy = policyText(clientPolicy())
+  app.use(async (c, next) => {
+    await next()
+    if (/^text\/html/i.test(c.res.headers.get('Content-Type') ?? '') && !c.res.headers.has('Content-Security-Policy')) {
+      c.res.headers.set('Content-Security-Policy', policy)
+    }
+  })
 
   if (testRoutes) mountTestRoutes(app, ctx)
 

@@ -4,6 +4,18 @@
  * reads the hash in the browser and shows which page was asked for and
  * whether an identity hash (`tarnelhash`) came with it — never its value.
  */
+import { createHash } from 'node:crypto'
+
+/** The policy of the page: its own inline script and style and pictures of its own origin; the app may frame it. */
+export function mobilePagePolicy(): string {
+  const page = mobilePage()
+  const hash = (tag: string) => {
+    const body = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(page)?.[1] ?? ''
+    return `'sha256-${createHash('sha256').update(body).digest('base64')}'`
+  }
+  return `default-src 'none'; script-src ${hash('script')}; style-src ${hash('style')}; img-src 'self'; base-uri 'none'; form-action 'none'`
+}
+
 export function mobilePage(): string {
   return `<!doctype html>
 <html lang="zh-CN">

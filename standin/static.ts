@@ -10,7 +10,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { loadingGif } from './loadingGif'
-import { mobilePage } from './mobile'
+import { mobilePage, mobilePagePolicy } from './mobile'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -94,6 +94,7 @@ export function mountSiteFiles(app: Hono, distDir: string) {
     c.header('Cache-Control', REVALIDATE)
     // The page's address may carry the member's identity hash: never pass it on.
     c.header('Referrer-Policy', 'no-referrer')
+    c.header('Content-Security-Policy', mobilePagePolicy())
     return c.html(mobilePage())
   })
 

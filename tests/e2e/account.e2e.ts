@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { nextCaptcha, openRoute, readStorage, smsCode, writeStorage } from './fixtures'
+import { expect, nextCaptcha, openRoute, readStorage, smsCode, test, writeStorage, type Page } from './fixtures'
 
 /** A mobile number of this test alone (the stand-in is shared by the workers). */
 function freshMobile(): string {

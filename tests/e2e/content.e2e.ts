@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, openRoute } from './fixtures'
+import { expect, loginAs, openRoute, test, type Page } from './fixtures'
 
 /** The page on top: covered pages stay mounted but are not displayed. */
 const top = (page: Page) => page.locator('.vm-page:visible')

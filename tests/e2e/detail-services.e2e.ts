@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, openRoute, resetStandin, writeStorage } from './fixtures'
+import { expect, loginAs, openRoute, resetStandin, test, writeStorage, type Page } from './fixtures'
 
 const GOODS = '/pages/goodsDetail/goodsDetail'
 

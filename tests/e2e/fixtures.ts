@@ -3,7 +3,29 @@
  * (/__standin/...), and the app keeps stored values in localStorage as JSON
  * text, the way src/platform/storage.ts writes them.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+
+export { expect }
+export type { Locator, Page } from '@playwright/test'
+
+/**
+ * The browser tests' `test`: every page runs under the stand-in's
+ * Content-Security-Policy, and a test fails when the browser refuses
+ * anything under it (a script, a picture, a frame, a worker, a style).
+ */
+export const test = base.extend<{ securityPolicy: void }>({
+  securityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = []
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+      })
+      await use()
+      expect(refused, 'refused under the Content-Security-Policy').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 /** Makes sure the page is on the app's origin, so its storage can be written. */
 async function onOrigin(page: Page) {

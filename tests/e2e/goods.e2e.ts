@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openRoute } from './fixtures'
+import { expect, openRoute, test, type Page } from './fixtures'
 
 const cards = (page: Page) => page.locator('[data-test="goods-rows"] .product-card')
 const cardIds = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-goods-id')))))

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { loginAs, openRoute, readStorage, writeStorage } from './fixtures'
+import { expect, loginAs, openRoute, readStorage, test, writeStorage, type Page } from './fixtures'
 
 const homePage = (page: Page) => page.locator('section.vm-page[data-route="/pages/index/index"]')
 const pageOf = (page: Page, route: string) => page.locator(`section.vm-page[data-route="${route}"]`)

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { loginAs, openRoute } from './fixtures'
+import { expect, loginAs, openRoute, test, type Page } from './fixtures'
 
 /** Requests the app makes for the identity hash. */
 function watchHashRequests(page: Page) {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { loginAs, openRoute } from './fixtures'
+import { expect, loginAs, openRoute, test } from './fixtures'
 
 const CENTRE = '/pages/user/user'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { loginAs, openRoute, resetStandin } from './fixtures'
+import { expect, loginAs, openRoute, resetStandin, test } from './fixtures'
 
 const CENTRE = '/pages/user/user'
 

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, openRoute } from './fixtures'
+import { expect, loginAs, openRoute, test, type Page } from './fixtures'
 import { pageTable, windowTitle } from '../../src/runtime/pageTable'
 
 const visiblePage = (page: Page) => page.locator('.vm-page:visible')

@@ -1,5 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openRoute, readStorage } from './fixtures'
+import { expect, openRoute, readStorage, test, type Page } from './fixtures'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.vm-page[data-route="${route}"]`)
 const SEARCH = '/pages/search/search'

@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute } from './fixtures'
+import { expect, openRoute, test, type Locator, type Page } from './fixtures'
 
 const pageOf = (page: Page, route: string) => page.locator(`.vm-page[data-route="${route}"]`)
 const prices = async (list: Locator) =>

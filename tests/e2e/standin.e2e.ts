@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { loginAs, readStorage } from './fixtures'
+import { expect, loginAs, readStorage, test } from './fixtures'
 
 test.describe('mobile site page', () => {
   test('shows the page asked for and that an identity hash arrived, never the hash', async ({ page }) => {
