@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, openRoute, writeStorage } from './fixtures'
+import { expect, loginAs, openRoute, test, writeStorage, type Page } from './fixtures'
 
 const DETAIL = '/pagesA/presale/detail/detail'
 
