@@ -226,6 +226,7 @@ const OPTIONS: Record<string, Options> = {
   '/pagesA/drp/category/category': { titleBar: 'none' },
   '/pagesB/invoice/invoice': { keyboardResize: true },
   '/pages/login/reset/reset': { noMirror: true },
+  '/pagesB/accountsafe/mobile/mobile': { noMirror: true },
   '/pages/egoods/buy': DARK,
   '/pages/egoods/buyin': DARK,
   '/pages/egoods/lock': DARK,
