@@ -11,7 +11,7 @@ import type { Hono } from 'hono'
 import type { Member, StandinContext } from '../context'
 import { hashPassword } from '../passwords'
 import { checkSmsProof } from './account'
-import { PAY_PASSWORD, payPasswordOf, setPayPassword } from './_pay-password'
+import { checkPayPassword, PAY_PASSWORD, payPasswordOf, setPayPassword } from './_pay-password'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -89,4 +89,13 @@ export default function register(app: Hono, ctx: StandinContext) {
     member.mobile = mobile
     return ctx.ok(c, { code: 0, msg: '手机号绑定成功' })
   })
+
+  if (process.env.STANDIN_TEST_ROUTES === '1') {
+    // Browser tests: whether digits {user_name, digits} are a member's pay password, as the checkout checks them.
+    app.post('/__standin/paypwd/check', async (c) => {
+      const { user_name, digits } = await ctx.input(c)
+      const member = members().find((m) => m.user_name === user_name)
+      return c.json({ value: !!member && checkPayPassword(ctx, member.id, digits) })
+    })
+  }
 }
