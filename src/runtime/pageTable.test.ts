@@ -50,7 +50,7 @@ describe('page table', () => {
     expect(routesWhere((r) => r.barStyle === 'dark').every((route) => route.includes('/egoods/'))).toBe(true)
     expect(routesWhere((r) => r.barStyle === 'red')).toEqual(['/pagesA/drp/cfund/cfund'])
     expect(routesWhere((r) => r.keyboardResize)).toEqual(['/pagesB/invoice/invoice'])
-    expect(routesWhere((r) => r.noMirror)).toEqual(['/pages/login/reset/reset'])
+    expect(routesWhere((r) => r.noMirror)).toEqual(['/pages/login/reset/reset', '/pagesB/accountsafe/mobile/mobile'])
   })
 
   it('names the four tabs in order with their icons', () => {
