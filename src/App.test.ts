@@ -51,6 +51,18 @@ describe('launch', () => {
     expect(getStorageSync('wgtinfo')).toBe('{"version":"1.0.0"}')
   })
 
+  it('gives an installation without a client hash a new one and keeps a stored one', () => {
+    const fresh = launchDeps()
+    onLaunch(fresh.deps)
+    const made = getStorageSync('client_hash')
+    expect(made).toMatch(/^[0-9a-f]{32}$/)
+    onLaunch(fresh.deps)
+    expect(getStorageSync('client_hash')).toBe(made)
+    const other = launchDeps()
+    onLaunch(other.deps)
+    expect(getStorageSync('client_hash')).not.toBe(made)
+  })
+
   it('goes on with every step when one of them fails, and leaves wgtinfo empty without package information', async () => {
     const { deps, dispatched } = launchDeps({}, () => Promise.reject(new Error('no runtime')))
     deps.dispatch = (action) => {

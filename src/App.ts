@@ -42,8 +42,23 @@ function step(name: string, fn: () => unknown): void {
   }
 }
 
-/** Launch: the steps run in order, none waits for an earlier one, and no result is looked at. */
+/** A new identity text of this installation: 32 hex digits from the platform's random source. */
+export function newClientHash(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * Launch: the steps run in order, none waits for an earlier one, and no
+ * result is looked at. First of all an installation without a client hash
+ * gets one, so that every request after it, a guest's cart among them, is
+ * told apart from other clients'.
+ */
 export function onLaunch(d: LaunchDeps): void {
+  step('client_hash', () => {
+    if (isEmpty(d.getStorageSync('client_hash'))) d.setStorageSync('client_hash', newClientHash())
+  })
   step('userRegion', () =>
     d.getStorage('userRegion').then((region) => {
       if (isBlank(region)) return d.dispatch('getLocation')

@@ -164,12 +164,18 @@ describe('shell data', () => {
         { rec_id: 2, goods_id: 2, goods_number: '3' as unknown as number, spec: [], rec_type: 0 },
         { rec_id: 3, goods_id: 3, goods_number: 5, spec: [], rec_type: 10 },
       ],
-      guest: [{ rec_id: 4, goods_id: 4, goods_number: 1, spec: [], rec_type: 0 }],
+      'guest:client-0001': [{ rec_id: 4, goods_id: 4, goods_number: 1, spec: [], rec_type: 0 }],
     }
-    const count = async (t?: string) => (await (await call(app, 'GET', '/api/v4/cart/goodsnum', t)).json()).data
-    expect(await count(token)).toBe(5)
-    expect(await count()).toBe(1)
-    expect(await count('stale')).toBe(1)
+    const count = async (t?: string, hash?: string) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', token: t ?? '' }
+      if (hash !== undefined) headers['X-Client-Hash'] = hash
+      return (await (await app.request('/api/v4/cart/goodsnum', { headers })).json()).data
+    }
+    expect(await count(token, 'client-0001')).toBe(5)
+    expect(await count(undefined, 'client-0001')).toBe(1)
+    expect(await count('stale', 'client-0001')).toBe(1)
+    // Another client, or one without a hash, has a cart of its own.
+    expect([await count(undefined, 'client-0002'), await count()]).toEqual([0, 0])
   })
 
   it.each([

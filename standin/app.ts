@@ -46,6 +46,9 @@ export interface StandinFullContext extends StandinContext {
   reset(areas?: string[]): void
 }
 
+/** A client hash a guest's cart may be kept under. */
+const CLIENT_HASH = /^[A-Za-z0-9_-]{8,128}$/
+
 const ROUTE_FILE = /^[^._].*\.(ts|mjs|js)$/
 const NOT_A_ROUTE_FILE = /\.(test|spec)\.[^.]+$|\.d\.ts$/
 
@@ -127,7 +130,9 @@ function createContext(seedDir: string): StandinFullContext {
     },
     cartKey(c: Context) {
       const m = member(c)
-      return m ? String(m.id) : 'guest'
+      if (m) return String(m.id)
+      const hash = c.req.header('X-Client-Hash') ?? ''
+      return CLIENT_HASH.test(hash) ? `guest:${hash}` : ''
     },
     reset(areas?: string[]) {
       if (!areas) return loadSeeds(state)

@@ -41,7 +41,11 @@ export interface StandinContext {
    * Read ctx.state.<area> inside each handler, never keep a reference across requests.
    */
   onSeed(hook: (state: StandinState) => void): void
-  /** Key of the caller's cart in state.cart: the member id as text, or 'guest'. */
+  /**
+   * Key of the caller's cart in state.cart: the member id as text; for a
+   * guest "guest:" and its client hash (X-Client-Hash), so every client has
+   * a cart of its own; '' for a guest without a usable hash, which has none.
+   */
   cartKey(c: Context): string
 }
 

@@ -9,7 +9,10 @@ beforeEach(async () => {
   app = await testStandin({ only: ['shell.ts', 'goods.ts', 'cart.ts'] })
 })
 
-const { call } = callerOf(() => app)
+const caller = callerOf(() => app)
+/** Requests of one guest client (its cart is kept under its hash) or of a member by token. */
+const call = (method: string, path: string, body?: unknown, token = '') =>
+  caller.call(method, path, body, { token, 'X-Client-Hash': 'goods-test-client' })
 
 const list = (q: Record<string, unknown>) =>
   call('POST', '/api/v4/catalog/goodslist', { brand: [], min: '', max: '', goods_num: '0', size: 10, page: 1, sort: 'goods_id', order: 'desc', self: '0', intro: '', ...q })
@@ -85,8 +88,8 @@ describe('adding to the cart', () => {
     expect(await count(token)).toBe(3)
     expect(await count()).toBe(0)
     expect(app.ctx.state.cart['1']).toEqual([
-      { rec_id: 1, goods_id: 1, goods_number: 3, spec: [101, 103], rec_type: 0 },
-      { rec_id: 2, goods_id: 2, goods_number: 1, spec: [], rec_type: 10 },
+      { rec_id: 1, goods_id: 1, goods_number: 3, spec: [101, 103], rec_type: 0, is_checked: 1, act_id: 1 },
+      { rec_id: 2, goods_id: 2, goods_number: 1, spec: [], rec_type: 10, is_checked: 1, act_id: 1 },
     ])
   })
 })
