@@ -6,7 +6,7 @@ import { server, apiUrl, okBody } from '@/test/msw'
 import { createAppStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { onToast } from '@/runtime/ui'
-import { useRegionPicker, type RegionPicker } from './region'
+import { useRegionPicker, type RegionPicker, type RegionPickerOptions } from './region'
 
 // Parent id → rows of the next level.
 const tree: Record<string, { region_id: number; region_name: string }[]> = {
@@ -38,11 +38,11 @@ function useRegionServer() {
   )
 }
 
-async function mountPicker(): Promise<RegionPicker> {
+async function mountPicker(options?: RegionPickerOptions): Promise<RegionPicker> {
   let picker!: RegionPicker
   const Host = defineComponent({
     setup() {
-      picker = useRegionPicker()
+      picker = useRegionPicker(options)
       return () => null
     },
   })
@@ -127,6 +127,23 @@ describe('region picker', () => {
     p.submitRegion()
     expect(p.regionShow.value).toBe(false)
     expect(seen).toHaveLength(4)
+  })
+
+  it('saves a region without a street where the host needs none, still checking the levels above it', async () => {
+    useRegionServer()
+    const seen: string[] = []
+    stop = onToast((t) => seen.push(t.title))
+    const p = await mountPicker({ needStreet: false })
+    p.openRegion()
+    await pick(p, 'province', '云南省')
+    await pick(p, 'city', '昆明市')
+    p.submitRegion()
+    await pick(p, 'district', '五华区')
+    p.submitRegion()
+    await flushPromises()
+    expect(seen).toEqual(['请选择区县'])
+    expect(p.regionShow.value).toBe(false)
+    expect(getStorageSync('regionData')).toMatchObject({ district: { id: 1211 }, street: { id: '', name: '请选择' }, regionSplic: '云南省 昆明市 五华区 ' })
   })
 
   it('keeps a saved region for the next page and ignores an unsaved choice', async () => {

@@ -46,13 +46,18 @@ export function hasId(part: RegionPart | undefined): boolean {
   return !!part && part.id !== null && part.id !== undefined && !looseEq(part.id, 0)
 }
 
-/** The first missing level's toast, or null when all four have an id. */
-export function missingRegionToast(r: Pick<RegionData, RegionLevel>): string | null {
+/** The first missing level's toast, or null when every level asked for has an id (the street only with `needStreet`). */
+export function missingRegionToast(r: Pick<RegionData, RegionLevel>, needStreet = true): string | null {
   if (!hasId(r.province)) return '请选择地区'
   if (!hasId(r.city)) return '请选择城市'
   if (!hasId(r.district)) return '请选择区县'
-  if (!hasId(r.street)) return '街道不能为空'
+  if (needStreet && !hasId(r.street)) return '街道不能为空'
   return null
+}
+
+export interface RegionPickerOptions {
+  /** "保存" refuses a region without a street (default true); a host that shows only a display region passes false. */
+  needStreet?: boolean
 }
 
 function isEmptyRecord(v: unknown): boolean {
@@ -69,8 +74,9 @@ function partOf(v: unknown, missingName: string): RegionPart {
   return { id: '', name: missingName }
 }
 
-export function useRegionPicker() {
+export function useRegionPicker(options: RegionPickerOptions = {}) {
   const store = useStore()
+  const needStreet = options.needStreet ?? true
 
   const regionData = reactive<RegionData>(initialRegion())
   const regionShow = ref(false)
@@ -151,7 +157,7 @@ export function useRegionPicker() {
   function submitRegion() {
     regionData.regionSplic = regionSplicOf(regionData)
     void setStorage('regionData', JSON.parse(JSON.stringify(regionData)))
-    const missing = missingRegionToast(regionData)
+    const missing = missingRegionToast(regionData, needStreet)
     if (missing) {
       showToast({ title: missing })
       return

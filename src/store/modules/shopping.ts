@@ -173,20 +173,29 @@ export function withGroup(list: CartShopGroup[], recId: number | string, group: 
   return null
 }
 
-// Tickets of the requests whose replies replace the cart list, and of the
-// make-up list: a reply is applied only when no later request was sent.
-let cartTicket = 0
-let coudanTicket = 0
+// The requests whose replies replace the cart list, the make-up list and a
+// shop's coupons: a reply is applied only when no later request of its kind
+// was sent from the same store.
+const cartLoad = latest()
+const coudanLoad = latest()
+const couponLoad = latest()
 // Only the latest freight question is answered on screen: a late reply for
 // an earlier region or goods is dropped.
 const shippingLoad = latest()
+/** Per store: how many whole-cart requests were sent, so a quantity reply can tell whether one followed it. */
+const cartRequests = new WeakMap<object, number>()
+
+function newCartLoad(state: ShoppingState) {
+  cartRequests.set(state, (cartRequests.get(state) ?? 0) + 1)
+  return cartLoad(state)
+}
 
 const actions = {
   /** Loads the cart {warehouse_id 0, area_id 0}; resolves with the reply. */
-  async setGoodsCart({ commit }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
-    const ticket = ++cartTicket
+  async setGoodsCart({ commit, state }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
+    const current = newCartLoad(state)
     const reply = await apiShopping.getGoodsCart(payload)
-    if (ticket === cartTicket && isSuccess(reply)) commit(GOODS_CART_LIST, reply)
+    if (current() && isSuccess(reply)) commit(GOODS_CART_LIST, reply)
     return reply
   },
   /**
@@ -197,12 +206,12 @@ const actions = {
    * dropped reply resolves with `stale` set.
    */
   async setCartChecked(
-    { commit },
+    { commit, state },
     payload: { rec_id: (number | string)[]; sel_flag: string },
   ): Promise<ApiReply<CartCheckedResult> & { stale?: true }> {
-    const ticket = ++cartTicket
+    const current = newCartLoad(state)
     const reply = await apiShopping.getCartChecked(payload)
-    if (ticket !== cartTicket) return { ...reply, stale: true as const }
+    if (!current()) return { ...reply, stale: true as const }
     if (isSuccess(reply) && Array.isArray(reply.data?.cart_fav_box)) {
       commit(GOODS_CART_LIST, { data: reply.data.cart_fav_box })
     }
@@ -218,10 +227,10 @@ const actions = {
    * holding the line, unless a cart request was sent after this one.
    */
   async setUpdateNumber({ commit, state }, payload: { rec_id: number | string; num: number }) {
-    const ticket = cartTicket
+    const listsBefore = cartRequests.get(state) ?? 0
     const reply = await apiShopping.getUpdateNumber(payload)
     const group = isSuccess(reply) ? reply.data?.cart_fav_box : undefined
-    if (ticket === cartTicket && isRecord(group)) {
+    if (listsBefore === (cartRequests.get(state) ?? 0) && isRecord(group)) {
       const list = withGroup(state.goodsCartList, payload.rec_id, group as CartPromotionGroup)
       if (list) commit(GOODS_CART_LIST, { data: list })
     }
@@ -257,10 +266,11 @@ const actions = {
   ) {
     return apiShopping.getGiftChecked(payload)
   },
-  /** Loads a shop's coupons {ru_id} into `cartCouponsList`; resolves with the reply. */
-  async setCoupons({ commit }, payload: { ru_id: number | string }) {
+  /** Loads a shop's coupons {ru_id} into `cartCouponsList`; only the latest request's reply is kept. */
+  async setCoupons({ commit, state }, payload: { ru_id: number | string }) {
+    const current = couponLoad(state)
     const reply = await apiShopping.getCoupons(payload)
-    if (isSuccess(reply)) commit(CART_COUPONS_LIST, reply)
+    if (current() && isSuccess(reply)) commit(CART_COUPONS_LIST, reply)
     return reply
   },
   /** Loads the guess-you-like goods. */
@@ -277,12 +287,12 @@ const actions = {
   },
   /** Loads a page of the make-up list {act_id, page, size, sort, order}; only the latest request's reply is kept. */
   async setCoudanGoodsList(
-    { commit },
+    { commit, state },
     payload: { act_id: number | string; page: number; size: number; sort: number; order: string },
   ) {
-    const ticket = ++coudanTicket
+    const current = coudanLoad(state)
     const reply = await apiShopping.getCoudanGoodsList(payload)
-    if (ticket === coudanTicket && isSuccess(reply)) {
+    if (current() && isSuccess(reply)) {
       commit(COUDAN_GOODS_LIST, { page: payload.page, data: reply.data })
     }
     return reply
