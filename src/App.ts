@@ -57,7 +57,7 @@ export function newClientHash(): string {
  */
 export function onLaunch(d: LaunchDeps): void {
   step('client_hash', () => {
-    if (isEmpty(d.getStorageSync('client_hash'))) d.setStorageSync('client_hash', newClientHash())
+    if (isBlank(d.getStorageSync('client_hash'))) d.setStorageSync('client_hash', newClientHash())
   })
   step('userRegion', () =>
     d.getStorage('userRegion').then((region) => {

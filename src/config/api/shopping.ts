@@ -122,6 +122,29 @@ export interface CartCheckedResult {
   [field: string]: unknown
 }
 
+/** The promotions a line may join. */
+export interface FavourableResult {
+  favourable?: FavourableOption[]
+}
+
+/** The gifts of a gift promotion and the most that may be chosen. */
+export interface GiftListResult {
+  giftlist?: GiftOption[]
+  act_type_ext?: number | string
+}
+
+/** A write answered with `error` (0 done) and `msg`. */
+export interface CartErrorMsg {
+  error?: number | string
+  msg?: string
+}
+
+/** The gift choice's answer: `error` (0 done) and `message`. */
+export interface GiftCheckedResult {
+  error?: number | string
+  message?: string
+}
+
 export const apiShopping = {
   /** Puts a goods into the cart (rec_type 0 or absent) or takes a buy-now line (10). */
   getAddCart(params: object): Promise<ApiReply<CartAddResult>> {
@@ -136,7 +159,7 @@ export const apiShopping = {
     return request({ method: 'GET', path: '/api/v4/goods/guesslist', data: params })
   },
   /** The cart by shop and promotion group. */
-  getGoodsCart(params: object) {
+  getGoodsCart(params: object): Promise<ApiReply<CartShopGroup[]>> {
     return request({ method: 'GET', path: '/api/v4/cart', data: params })
   },
   /** Sets the selection {rec_id: list, sel_flag}; totals with the whole cart. */
@@ -144,7 +167,7 @@ export const apiShopping = {
     return request({ method: 'POST', path: '/api/v4/cart/checked', data: params })
   },
   /** Totals of the first selection of a cart page {rec_id: list}. */
-  getCartDefault(params: object) {
+  getCartDefault(params: object): Promise<ApiReply<CartTotals>> {
     return request({ method: 'POST', path: '/api/v4/cart/default', data: params })
   },
   /** A line's new quantity {rec_id, num}; totals with the line's group. */
@@ -156,27 +179,27 @@ export const apiShopping = {
     return request({ method: 'POST', path: '/api/v4/cart/delete', data: params })
   },
   /** Deletes lines {rec_id: list}; data {error, msg}. */
-  getCartBatchDelete(params: object) {
+  getCartBatchDelete(params: object): Promise<ApiReply<CartErrorMsg>> {
     return request({ method: 'POST', path: '/api/v4/cart/deletes', data: params })
   },
   /** The promotions a line may join. */
-  getFavourable(params: object) {
+  getFavourable(params: object): Promise<ApiReply<FavourableResult>> {
     return request({ method: 'POST', path: '/api/v4/cart/favourable', data: params })
   },
   /** Moves a line to a promotion {act_id, rec_id}. */
-  getChangefav(params: object) {
+  getChangefav(params: object): Promise<ApiReply<CartErrorMsg>> {
     return request({ method: 'POST', path: '/api/v4/cart/changefav', data: params })
   },
   /** The gifts of a gift promotion {act_id}. */
-  getGiftList(params: object) {
+  getGiftList(params: object): Promise<ApiReply<GiftListResult>> {
     return request({ method: 'POST', path: '/api/v4/cart/giftlist', data: params })
   },
   /** Takes the chosen gifts {act_id, ru_id, select_gift}. */
-  getGiftChecked(params: object) {
+  getGiftChecked(params: object): Promise<ApiReply<GiftCheckedResult>> {
     return request({ method: 'POST', path: '/api/v4/cart/gift', data: params })
   },
   /** The coupons a shop offers in the cart {ru_id}. */
-  getCoupons(params: object) {
+  getCoupons(params: object): Promise<ApiReply<GoodsCouponItem[]>> {
     return request({ method: 'GET', path: '/api/v4/cart/coupons', data: params })
   },
   /** The record of a promotion whose make-up list is shown {act_id}. */
