@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openRoute, writeStorage } from './fixtures'
+import { expect, openRoute, test, writeStorage, type Page } from './fixtures'
 
 const CART = '/pages/cart/cart'
 
