@@ -7,9 +7,6 @@
 import { getStorageSync } from '@/platform/storage'
 import { text } from './values'
 
-export const LOGIN_ROUTE = '/pages/login/login'
-export const LOGIN_GUARD_URL = '/pages/login/login?delta=1'
-
 /** The session token as text; '' when logged out. */
 export function sessionToken(): string {
   return text(getStorageSync('token'))

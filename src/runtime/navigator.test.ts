@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PageAddress } from './url'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import Host from './Host.vue'
@@ -89,9 +90,9 @@ describe('navigator', () => {
     ['navigateTo a tab route', () => navigateTo({ url: '/pages/cart/cart' })],
     ['redirectTo a tab route', () => redirectTo({ url: '/pages/category/category' })],
     ['switchTab to a route that is no tab', () => switchTab({ url: '/pages/shop/shop' })],
-    ['navigateTo an unknown route', () => navigateTo({ url: '/pages/nowhere/nowhere' })],
-    ['reLaunch an unknown route', () => reLaunch({ url: '/pages/nowhere/nowhere' })],
-    ['navigateTo without a url', () => navigateTo({ url: '' })],
+    ['navigateTo an unknown route', () => navigateTo({ url: '/pages/nowhere/nowhere' as PageAddress })],
+    ['reLaunch an unknown route', () => reLaunch({ url: '/pages/nowhere/nowhere' as PageAddress })],
+    ['navigateTo without a url', () => navigateTo({ url: '' as PageAddress })],
   ])('refuses to %s', async (_name, move) => {
     await start()
     expect(await move()).toBe(false)
@@ -162,7 +163,8 @@ describe('navigator', () => {
   it('hands query values to onLoad as text, decoded once, and resolves relative routes', async () => {
     await start()
     await navigateTo({ url: '/pages/shop/shop' })
-    await navigateTo({ url: '../brand/brand?kw=%E8%8B%B9%E6%9E%9C&u=a%2520b&n=1+2&flag' })
+    // The runtime still resolves a route relative to the current page, as text from outside may be.
+    await navigateTo({ url: '../brand/brand?kw=%E8%8B%B9%E6%9E%9C&u=a%2520b&n=1+2&flag' as PageAddress })
     await flushPromises()
     expect(routes()).toEqual([ENTRY_ROUTE, '/pages/shop/shop', '/pages/brand/brand'])
     expect(log.at(-2)).toBe('brand:load {"kw":"苹果","u":"a%20b","n":"1+2","flag":""}')

@@ -6,11 +6,12 @@
  * back to).
  */
 import type { Runtime } from './stack'
+import type { PageAddress } from './url'
 import { debugLog } from '@/common/debug'
 
 export interface NavOptions {
-  /** "route?query"; a route without a leading "/" is taken relative to the current page. */
-  url: string
+  /** "route?query", built by `pageUrl` (or a bare route of the page table). */
+  url: PageAddress
   /** false keeps this page's query out of the address bar and the history. */
   mirror?: boolean
 }

@@ -5,7 +5,6 @@
  */
 
 export const DEFAULT_TITLE = 'Velmora'
-export const ENTRY_ROUTE = '/pages/index/index'
 
 export type PagePackage = 'main' | 'pagesA' | 'pagesB'
 
@@ -13,7 +12,7 @@ export type PagePackage = 'main' | 'pagesA' | 'pagesB'
 export type TitleBarMode = 'system' | 'none' | 'custom'
 
 export interface PageRecord {
-  route: string
+  route: Route
   /** undefined: the default title; '': no text. */
   title?: string
   package: PagePackage
@@ -33,7 +32,7 @@ export interface PageRecord {
 
 type Options = Partial<Omit<PageRecord, 'route' | 'title' | 'package'>>
 
-const ROUTES: ReadonlyArray<readonly [string, string?]> = [
+const ROUTES = [
   ['/pages/index/index', ''],
   ['/pages/category/category', '商品类目'],
   ['/pages/search/search', '搜索商品'],
@@ -204,11 +203,16 @@ const ROUTES: ReadonlyArray<readonly [string, string?]> = [
   ['/pagesB/egoods/liutong', '流通量'],
   ['/pagesB/egoods/zhuanshou', '转手增值'],
   ['/pagesB/egoods/xiaohuichi', '销毁池'],
-]
+] as const satisfies ReadonlyArray<readonly [string, string?]>
+
+/** Every route of the app, as the page table lists it. */
+export type Route = (typeof ROUTES)[number][0]
+
+export const ENTRY_ROUTE: Route = '/pages/index/index'
 
 const DARK: Options = { barStyle: 'dark' }
 
-const OPTIONS: Record<string, Options> = {
+const OPTIONS: Partial<Record<Route, Options>> = {
   '/pages/index/index': { tab: true, pullDownRefresh: true, titleBar: 'none' },
   '/pages/category/category': { tab: true },
   '/pages/cart/cart': { tab: true, pullDownRefresh: true },
@@ -248,7 +252,7 @@ function packageOf(route: string): PagePackage {
   return 'main'
 }
 
-export const pageTable: readonly PageRecord[] = ROUTES.map(([route, title]) => ({
+export const pageTable: readonly PageRecord[] = ROUTES.map(([route, title]: readonly [Route, string?]) => ({
   route,
   title,
   package: packageOf(route),
@@ -262,11 +266,16 @@ export const pageTable: readonly PageRecord[] = ROUTES.map(([route, title]) => (
   ...OPTIONS[route],
 }))
 
-const byRoute = new Map(pageTable.map((r) => [r.route, r]))
+const byRoute = new Map<string, PageRecord>(pageTable.map((r) => [r.route, r]))
 
 /** The record of a route (path only, with its leading slash), or undefined. */
 export function findPage(route: string): PageRecord | undefined {
   return byRoute.get(route)
+}
+
+/** Whether a text is a route of the page table (path only, with its leading slash). */
+export function isRoute(text: string): text is Route {
+  return byRoute.has(text)
 }
 
 /** The text a route's title bar shows. */
@@ -275,7 +284,7 @@ export function windowTitle(record: PageRecord): string {
 }
 
 export interface TabBarItem {
-  route: string
+  route: Route
   text: string
   icon: string
   selectedIcon: string

@@ -1,7 +1,51 @@
 /**
  * Page addresses: "route?query". The query text travels as the caller wrote
  * it; pages receive each value as text, decoded once.
+ *
+ * A page builds an address with `pageUrl`, the one place that encodes a
+ * query, and hands it to the navigator, which takes nothing else:
+ *
+ *     navigateTo({ url: pageUrl('/pages/goodsDetail/goodsDetail', { id: goods_id }) })
+ *     navigateTo({ url: '/pages/login/login' })   // a bare route is an address too
+ *
+ * The route is checked against the page table's `Route` union, so a
+ * misspelt route fails the type check. An address that arrives as text
+ * (a server link, a launch argument) becomes one through `pageAddress`.
  */
+import { isRoute, type Route } from './pageTable'
+
+/** A route with an optional query, as the navigator takes it. */
+export type PageAddress = Route | `${Route}?${string}`
+
+/** A query value: sent as its text; undefined leaves the key out, null sends it empty. */
+export type QueryValue = unknown
+
+/**
+ * The address of a route with a query, each key and value encoded as one
+ * query component: the inverse of `parseUrl`, which hands the page the
+ * same values as text. Keys keep their order; an undefined value is left out.
+ */
+export function pageUrl(route: Route, query: Readonly<Record<string, QueryValue>> = {}): PageAddress {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  return parts.length ? `${route}?${parts.join('&')}` : route
+}
+
+/**
+ * An address that arrived as text, when its route (resolved against `base`,
+ * the current page's route) is in the page table; null otherwise. The query
+ * is kept as written.
+ */
+export function pageAddress(text: string, base = ''): PageAddress | null {
+  const t = text.trim()
+  const q = t.indexOf('?')
+  const route = resolveRoute(q < 0 ? t : t.slice(0, q), base)
+  if (!isRoute(route)) return null
+  return q < 0 ? route : `${route}?${t.slice(q + 1)}`
+}
 
 export interface PageUrl {
   route: string

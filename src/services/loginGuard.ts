@@ -5,7 +5,8 @@
  */
 import { showModal } from '@/runtime/ui'
 import { navigateTo } from '@/runtime/navigator'
-import { isLogin, LOGIN_GUARD_URL } from '@/common/session'
+import { isLogin } from '@/common/session'
+import { LOGIN_GUARD_URL } from '@/runtime/routes'
 
 /**
  * Before a member-only action: true when a member is logged in. Otherwise

@@ -137,10 +137,13 @@ describe('outerHref', () => {
   it('lowers the flag when a route cannot be opened, so the next link still works', async () => {
     shopConfig(1)
     nav.navigateTo.mockImplementationOnce(() => Promise.resolve(false))
+    expect(await outerHref('/pages/shop/shop', 'app')).toBe(false)
+    expect(store.state.outerHrefType).toBe(false)
+    // A route the page table does not know is refused before any move.
     expect(await outerHref('/pages/nowhere/nowhere', 'app')).toBe(false)
     expect(store.state.outerHrefType).toBe(false)
     expect(await outerHref('/pages/goodsDetail/goodsDetail?id=1', 'app')).toBeUndefined()
-    expect(pushed()).toEqual(['/pages/nowhere/nowhere', '/pages/goodsDetail/goodsDetail?id=1'])
+    expect(pushed()).toEqual(['/pages/shop/shop', '/pages/goodsDetail/goodsDetail?id=1'])
   })
 
   it('keeps the outer-address flag raised until the web page lowers it', async () => {

@@ -17,16 +17,14 @@ import { TOGGLE_HREF_TYPE } from '@/store'
 import { mpCheckedOf } from '@/store/modules/common'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
-import { resolveRoute } from '@/runtime/url'
+import { pageAddress, pageUrl, type PageAddress } from '@/runtime/url'
 import { currentPage } from '@/runtime'
 import { showModal } from '@/runtime/ui'
 import { debugLog } from '@/common/debug'
-import { LOGIN_GUARD_URL } from '@/common/session'
+import { LOGIN_GUARD_URL, WEB_VIEW_ROUTE } from '@/runtime/routes'
 import { isSuccess } from '@/common/request'
 
 export type LinkKind = 'app' | 1 | true | boolean | number | string | null
-
-export const WEB_VIEW_ROUTE = '/pages/web-view/web-view'
 
 const TAB_LIKE = ['index/index', 'category/category', 'search/search', 'cart/cart', 'user/user']
 
@@ -40,17 +38,8 @@ function isInApp(kind: unknown): boolean {
 }
 
 /** The in-app web page's address for an outer address. */
-export function webViewUrl(address: string): string {
-  return WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(address)
-}
-
-/** A relative route resolved against the current page; the query kept as written. */
-function absoluteRoute(url: string): string {
-  if (url.startsWith('/')) return url
-  const q = url.indexOf('?')
-  const path = q < 0 ? url : url.slice(0, q)
-  const base = currentPage()?.route ?? ''
-  return resolveRoute(path, base) + (q < 0 ? '' : url.slice(q))
+export function webViewUrl(address: string): PageAddress {
+  return pageUrl(WEB_VIEW_ROUTE, { url: address })
 }
 
 function lowerFlag() {
@@ -80,11 +69,13 @@ export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promis
   }
 
   if (isInApp(kind)) {
-    const route = absoluteRoute(url.trim())
-    const moved = isTabLike(route) ? await reLaunch({ url: route }) : await navigateTo({ url: route })
+    // A relative route is resolved against the current page; the query is kept as written.
+    const relative = !url.trim().startsWith('/')
+    const route = pageAddress(url, relative ? (currentPage()?.route ?? '') : '')
+    const moved = route !== null && (isTabLike(route) ? await reLaunch({ url: route }) : await navigateTo({ url: route }))
     lowerFlag()
     if (moved) return undefined
-    debugLog('outerHref', 'route not opened', route.split('?')[0])
+    debugLog('outerHref', 'route not opened', (route ?? url.trim()).split('?')[0])
     return false
   }
 

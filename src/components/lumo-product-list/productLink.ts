@@ -4,19 +4,19 @@
 import { looseEq } from '@/common/looseEq'
 import { num } from '@/common/values'
 import type { GoodsListItem } from './types'
+import { pageUrl, type PageAddress } from '@/runtime/url'
+import { GOODS_DETAIL_ROUTE } from '@/runtime/routes'
 
 export type ProductListForm = 'ordinary' | 'qw'
 
 export interface ProductLink {
   /** push: a new page above; redirect: the current page is replaced. */
   how: 'push' | 'redirect'
-  url: string
+  url: PageAddress
 }
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
-
-const goodsUrl = (id: unknown) => `/pages/goodsDetail/goodsDetail?id=${q(id)}`
-const qwUrl = (id: unknown) => `/pages/goodsDetail/goodsDetailQw?id=${q(id)}`
+const goodsUrl = (id: unknown) => pageUrl(GOODS_DETAIL_ROUTE, { id: id ?? '' })
+const qwUrl = (id: unknown) => pageUrl('/pages/goodsDetail/goodsDetailQw', { id: id ?? '' })
 
 /**
  * The page a tap opens. `id` is the tapped row's `goods_id`, or its `id`
@@ -31,7 +31,7 @@ export function productLink(opts: {
   is_qw?: unknown
 }): ProductLink | null {
   const { routerName, guessList, form, list, id } = opts
-  if (routerName === 'bargain') return { how: 'push', url: `/pagesA/bargain/detail/detail?id=${q(id)}` }
+  if (routerName === 'bargain') return { how: 'push', url: pageUrl('/pagesA/bargain/detail/detail', { id: id ?? '' }) }
   if (routerName !== 'goods' && routerName !== 'drp') return null
   if (guessList) {
     const qw = form === 'qw' || looseEq(opts.is_qw, 1)
@@ -40,7 +40,7 @@ export function productLink(opts: {
   const row = list.find((r) => looseEq(r.goods_id, id))
   if (!row) return null
   if (row.get_presale_activity) {
-    return { how: 'push', url: `/pagesA/presale/detail/detail?act_id=${q(row.get_presale_activity.act_id)}` }
+    return { how: 'push', url: pageUrl('/pagesA/presale/detail/detail', { act_id: row.get_presale_activity.act_id ?? '' }) }
   }
   if (form === 'qw' || looseEq(row.is_qw, 1)) return { how: 'push', url: qwUrl(row.goods_id) }
   return { how: 'push', url: goodsUrl(row.goods_id) }

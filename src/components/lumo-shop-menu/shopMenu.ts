@@ -4,10 +4,12 @@
  */
 import { looseEq } from '@/common/looseEq'
 import { toggledStatus } from '@/store/modules/user'
+import type { Route } from '@/runtime/pageTable'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 export interface ShopMenuLink {
   text: string
-  url: string
+  url: PageAddress
 }
 
 export interface ShopMenuItem {
@@ -15,20 +17,19 @@ export interface ShopMenuItem {
   text: string
   icon: string
   /** Opened in the app when the item is tapped. */
-  url?: string
+  url?: PageAddress
   /** Slides up above the item when it is tapped. */
   sub?: ShopMenuLink[]
 }
 
-export const SHOP_GOODS_ROUTE = '/pages/shop/shopGoods/shopGoods'
-export const SHOP_DETAIL_ROUTE = '/pages/shop/shopDetail/shopDetail'
+export const SHOP_GOODS_ROUTE = '/pages/shop/shopGoods/shopGoods' satisfies Route
+export const SHOP_DETAIL_ROUTE = '/pages/shop/shopDetail/shopDetail' satisfies Route
 
 /** The items side by side, the follow item last; the shop's id goes into each link encoded. */
 export function shopMenuItems(shopId: number | string): ShopMenuItem[] {
-  const id = encodeURIComponent(String(shopId))
-  const goods = (type: string) => `${SHOP_GOODS_ROUTE}?ru_id=${id}&type=${type}`
+  const goods = (type: string) => pageUrl(SHOP_GOODS_ROUTE, { ru_id: shopId, type })
   return [
-    { key: 'detail', text: '店铺详情', icon: 'shop-o', url: `${SHOP_DETAIL_ROUTE}?id=${id}` },
+    { key: 'detail', text: '店铺详情', icon: 'shop-o', url: pageUrl(SHOP_DETAIL_ROUTE, { id: shopId }) },
     {
       key: 'goods',
       text: '店铺商品',

@@ -1,12 +1,14 @@
 /** Rules of the article list, the article detail and the comment list. */
 import { looseEq } from '@/common/looseEq'
 import { isSuccess, type ApiReply } from '@/common/request'
+import type { Route } from '@/runtime/pageTable'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
-export const ARTICLE_DETAIL_ROUTE = '/pages/article/detail/detail'
-export const COMMENT_LIST_ROUTE = '/pages/article/commentlist/commentlist'
+export const ARTICLE_DETAIL_ROUTE = '/pages/article/detail/detail' satisfies Route
+export const COMMENT_LIST_ROUTE = '/pages/article/commentlist/commentlist' satisfies Route
 
-export const articleDetailUrl = (id: unknown) => `${ARTICLE_DETAIL_ROUTE}?id=${id ?? ''}`
-export const commentListUrl = (id: unknown) => `${COMMENT_LIST_ROUTE}?id=${id ?? ''}`
+export const articleDetailUrl = (id: unknown): PageAddress => pageUrl(ARTICLE_DETAIL_ROUTE, { id: id ?? '' })
+export const commentListUrl = (id: unknown): PageAddress => pageUrl(COMMENT_LIST_ROUTE, { id: id ?? '' })
 
 /** A query id as the pages keep it: the text as it came, or 0 when absent or empty. */
 export const queryId = (value: string | undefined) => (value === undefined || value === '' ? 0 : value)

@@ -1,11 +1,14 @@
 /** Display and link rules of the brand home and the brand detail. */
 
-export const BRAND_DETAIL_ROUTE = '/pages/brand/detail/detail'
-export const BRAND_LIST_ROUTE = '/pages/brand/list/list'
-export const GOODS_DETAIL_ROUTE = '/pages/goodsDetail/goodsDetail'
+import type { Route } from '@/runtime/pageTable'
+import { GOODS_DETAIL_ROUTE } from '@/runtime/routes'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
-export const brandDetailUrl = (brand_id: unknown) => `${BRAND_DETAIL_ROUTE}?id=${brand_id ?? ''}`
-export const goodsDetailUrl = (goods_id: unknown) => `${GOODS_DETAIL_ROUTE}?id=${goods_id ?? ''}`
+export const BRAND_DETAIL_ROUTE = '/pages/brand/detail/detail' satisfies Route
+export const BRAND_LIST_ROUTE = '/pages/brand/list/list' satisfies Route
+
+export const brandDetailUrl = (brand_id: unknown): PageAddress => pageUrl(BRAND_DETAIL_ROUTE, { id: brand_id ?? '' })
+export const goodsDetailUrl = (goods_id: unknown): PageAddress => pageUrl(GOODS_DETAIL_ROUTE, { id: goods_id ?? '' })
 
 /** "共有 n 件商品". */
 export const goodsCountText = (count: unknown) => `共有 ${count ?? 0} 件商品`

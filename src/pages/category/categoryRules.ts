@@ -5,8 +5,8 @@
  */
 import { looseEq } from '@/common/looseEq'
 import type { CategoryListQuery, FirstCategory } from '@/store/modules/category'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
-export const SEARCH_ROUTE = '/pages/search/search'
 
 /** The one phone model whose window leaves the panels 24 px more room. */
 const TALL_MODEL = 'Redmi Note 7'
@@ -50,6 +50,6 @@ export function advertOf(list: readonly FirstCategory[], cat_id: unknown): Adver
 }
 
 /** The goods results of a second- or third-level category. */
-export function goodsListUrl(cat_id: unknown): string {
-  return `/pages/goodslist/goodslistcat?id=${encodeURIComponent(String(cat_id ?? ''))}`
+export function goodsListUrl(cat_id: unknown): PageAddress {
+  return pageUrl('/pages/goodslist/goodslistcat', { id: cat_id ?? '' })
 }

@@ -6,6 +6,7 @@ import { looseEq } from '@/common/looseEq'
 import type { GoodsAttrOper, GoodsInfo, SpecGroup } from '@/store/modules/goods'
 import { cartAddPayload, type CartAddRequest } from '@/store/modules/shopping'
 import { isBlank, isSet, num } from '@/common/values'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 /** The goods has attributes exactly when `attr` is a non-empty list. */
 export function hasSpec(info: GoodsInfo): boolean {
@@ -117,9 +118,9 @@ export function cartAddRequest(
 }
 
 /** Where a flash-sale goods leads instead, or null for any other goods. */
-export function seckillRedirect(info: GoodsInfo): string | null {
+export function seckillRedirect(info: GoodsInfo): PageAddress | null {
   if (!isSet(info.seckill_id)) return null
-  return `/pagesA/seckill/detail/detail?id=${encodeURIComponent(String(info.seckill_id))}&tomorrow=0&delta=2`
+  return pageUrl('/pagesA/seckill/detail/detail', { id: info.seckill_id, tomorrow: 0, delta: 2 })
 }
 
 /** The video cover: the first gallery picture of a goods with a video. */

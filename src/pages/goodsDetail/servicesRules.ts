@@ -11,7 +11,9 @@ import type { GoodsInfo } from '@/store/modules/goods'
 import type { ShopDetail } from '@/store/modules/shop'
 import type { GoodsCollectStatus, UserInfo } from '@/store/modules/user'
 import type { ShopInfoEntry } from '@/components/lumo-shop-header/types'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
+/** One component of an address on the mobile site. */
 const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 /**
@@ -83,8 +85,8 @@ export function shopInfoOf(detail: ShopDetail | '' | null | undefined): ShopInfo
 }
 
 /** The store-pickup page for the goods, the chosen values (comma-joined) and the quantity. */
-export function storePickupUrl(goodsId: unknown, choice: readonly (number | string)[], num: number): string {
-  return `/pages/store/store?id=${q(goodsId)}&attr_id=${q(choice.join(','))}&num=${q(num)}`
+export function storePickupUrl(goodsId: unknown, choice: readonly (number | string)[], num: number): PageAddress {
+  return pageUrl('/pages/store/store', { id: goodsId ?? '', attr_id: choice.join(','), num })
 }
 
 /** The favourite state the store holds for a goods, or undefined when it was not toggled. */

@@ -30,18 +30,19 @@ import {
   startNumber,
 } from './goodsRules'
 import { num as toNumber } from '@/common/values'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 /** Shown when the goods record could not be loaded and the server said nothing. */
 export const RECORD_FAILED = '商品加载失败，请稍后再试'
 
 export interface GoodsDetailOptions {
   /** Where buy now leads once the line is taken. */
-  checkoutUrl?: string
+  checkoutUrl?: PageAddress
 }
 
 export function useGoodsDetail(options: GoodsDetailOptions = {}) {
   const store = useStore()
-  const checkoutUrl = options.checkoutUrl ?? '/pages/checkout/checkout?rec_type=10'
+  const checkoutUrl = options.checkoutUrl ?? pageUrl('/pages/checkout/checkout', { rec_type: 10 })
 
   const goods_id = ref('')
   const num = ref(1)

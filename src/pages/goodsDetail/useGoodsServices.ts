@@ -24,6 +24,7 @@ import { freightText, shippingPosition } from './freight'
 import { collectStatusOf, goodsCommentHref, goodsSharePayload, historyEntry, shopInfoOf, storePickupUrl } from './servicesRules'
 import { isSuccess } from '@/common/request'
 import { toastTapReply } from '@/runtime/feedback'
+import { pageUrl } from '@/runtime/url'
 
 export type ClosableSheet = 'coupon' | 'promotion' | 'region'
 
@@ -147,7 +148,7 @@ export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number 
   }
 
   function onDiscover() {
-    return outerHref(`/pages/discover/list/list?id=${encodeURIComponent(gd.goods_id.value)}`, 'app')
+    return outerHref(pageUrl('/pages/discover/list/list', { id: gd.goods_id.value }), 'app')
   }
 
   /** The mobile site's comment page of the goods. */

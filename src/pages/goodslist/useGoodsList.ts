@@ -18,6 +18,7 @@ import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { columnItems, goodsListQuery, readPriceCat, type ColumnItem, type PriceCat, type SubCat } from './goodsListRules'
 import { useFilterDrawer } from '@/components/lumo-goods-filter/useFilterDrawer'
 import { isSuccess } from '@/common/request'
+import { pageUrl } from '@/runtime/url'
 
 export type GoodsListPage = 'goodslist' | 'goodslistcat'
 
@@ -152,9 +153,7 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   }
 
   function priceModeUrl(row?: PriceCat) {
-    const parts = [`m=${encodeURIComponent(m.value)}`, `id=${encodeURIComponent(String(cat_id.value))}`]
-    if (row) parts.push(`pricecat=${encodeURIComponent(JSON.stringify(row))}`)
-    return `/pages/goodslist/goodslist?${parts.join('&')}`
+    return pageUrl('/pages/goodslist/goodslist', { m: m.value, id: cat_id.value, pricecat: row ? JSON.stringify(row) : undefined })
   }
 
   function setPriceCatid(row: PriceCat) {

@@ -3,6 +3,8 @@ import { looseEq } from '@/common/looseEq'
 import { isBlank } from '@/common/values'
 
 import type { VideoGoodsItem } from '@/config/api/goods'
+import { pageUrl, type PageAddress } from '@/runtime/url'
+import { GOODS_DETAIL_ROUTE } from '@/runtime/routes'
 
 export type { VideoGoodsItem }
 
@@ -51,8 +53,8 @@ export function collectAccepted(data: unknown): data is { error: number | string
   return !isBlank(error) && looseEq(error, 0)
 }
 
-export function goodsDetailUrl(id: VideoGoodsItem['goods_id']): string {
-  return `/pages/goodsDetail/goodsDetail?id=${encodeURIComponent(String(id))}`
+export function goodsDetailUrl(id: VideoGoodsItem['goods_id']): PageAddress {
+  return pageUrl(GOODS_DETAIL_ROUTE, { id })
 }
 
 /** The part of the player that the page drives. */

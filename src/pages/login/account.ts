@@ -5,6 +5,7 @@
  */
 import { rule, type CheckRuleRecord } from '@/common/formChecker'
 import type { SmsProof } from '@/components/lumo-captcha-sms/useCaptchaSms'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 export const loginRules: CheckRuleRecord[] = [
   rule('username', 'notnull', '用户名不能为空'),
@@ -108,13 +109,6 @@ export function isRegistered(data: unknown): boolean {
 }
 
 /** The reset page's route, each value encoded as one query component. */
-export function resetRoute(proof: SmsProof): string {
-  return (
-    '/pages/login/reset/reset?mobile=' +
-    encodeURIComponent(proof.mobile) +
-    '&client=' +
-    encodeURIComponent(proof.client) +
-    '&code=' +
-    encodeURIComponent(proof.code)
-  )
+export function resetRoute(proof: SmsProof): PageAddress {
+  return pageUrl('/pages/login/reset/reset', { mobile: proof.mobile, client: proof.client, code: proof.code })
 }

@@ -14,6 +14,7 @@ import { apiUser } from '@/config/api/user'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/runtime'
 import type { AppStore } from '@/store'
 import { isRegistered } from './account'
+import { pageUrl } from '@/runtime/url'
 
 /** The providers offered, whatever the phone reports. */
 export const OFFERED_PROVIDERS = ['weixin']
@@ -57,7 +58,7 @@ export function useOAuthSignIn(store: AppStore) {
       store.dispatch('userFastLogin', { data: String(reply.data.token ?? '') })
       store.dispatch('setCommonCartNumber')
     } else {
-      navigateTo({ url: '/pages/login/bind/bind?type=' + encodeURIComponent(provider) })
+      navigateTo({ url: pageUrl('/pages/login/bind/bind', { type: provider }) })
     }
   }
 

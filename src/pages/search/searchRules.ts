@@ -2,6 +2,8 @@
  * Rules of the search page: the stored history of recent words, the hot
  * words of the shop settings, and what a search does with the typed word.
  */
+import type { Route } from '@/runtime/pageTable'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 /** Storage key of the recent words, newest first, each word once. */
 export const HISTORY_KEY = 'LatelyKeyword'
@@ -9,7 +11,7 @@ export const HISTORY_KEY = 'LatelyKeyword'
 /** The box's placeholder while no word stands ready for an empty search. */
 export const DEFAULT_PLACEHOLDER = '输入搜索关键词'
 
-const RESULTS_ROUTE = '/pages/goodslist/goodslistcat'
+const RESULTS_ROUTE = '/pages/goodslist/goodslistcat' satisfies Route
 
 /** The typed word with every whitespace character removed, inside as well as at its ends. */
 export function stripWhitespace(text: unknown): string {
@@ -41,8 +43,8 @@ export function hotWords(text: unknown): string[] {
  * once by the page runtime, so the results page receives it exactly as
  * searched ("&", "=", "%" and "#" included).
  */
-export function resultsUrl(word: string): string {
-  return `${RESULTS_ROUTE}?keywords=${encodeURIComponent(word)}`
+export function resultsUrl(word: string): PageAddress {
+  return pageUrl(RESULTS_ROUTE, { keywords: word })
 }
 
 export type SearchPlan =

@@ -6,9 +6,9 @@ import { looseEq } from '@/common/looseEq'
 import { websiteUrl } from '@/common/config'
 import type { UserInfo, UserInfoRecord } from '@/store/modules/user'
 import { isBlank, num } from '@/common/values'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 export const DEFAULT_AVATAR = '/static/user_default.png'
-export const LOGIN_ROUTE = '/pages/login/login'
 export const PROFILE_ROUTE = '/pagesB/profile/profile'
 
 /**
@@ -86,10 +86,10 @@ export function agentBlock(showDrp: boolean, info: UserInfo | null | undefined):
 }
 
 /** The activation row's route, or null when the row is hidden. */
-export function activationRoute(info: UserInfo | null | undefined): string | null {
+export function activationRoute(info: UserInfo | null | undefined): PageAddress | null {
   const p = profileOf(info)
   if (!p || isBlank(p.is_acti) || !looseEq(p.is_acti, 0)) return null
-  return '/pages/acti/acti?mobile=' + encodeURIComponent(String(p.mobile ?? ''))
+  return pageUrl('/pages/acti/acti', { mobile: p.mobile ?? '' })
 }
 
 function figure(v: unknown): string | number {
@@ -113,8 +113,8 @@ function badge(v: unknown): string | number | null {
 export function orderShortcuts(info: UserInfo | null | undefined): CentreShortcut[] {
   const p = profileOf(info) ?? {}
   return [
-    { label: '待付款', icon: '/static/icon-001.png', route: '/pagesB/order/order?tab=1', badge: badge(p.pay_count) },
-    { label: '待收货', icon: '/static/icon-003.png', route: '/pagesB/order/order?tab=2', badge: badge(p.confirmed_count) },
+    { label: '待付款', icon: '/static/icon-001.png', route: pageUrl('/pagesB/order/order', { tab: 1 }), badge: badge(p.pay_count) },
+    { label: '待收货', icon: '/static/icon-003.png', route: pageUrl('/pagesB/order/order', { tab: 2 }), badge: badge(p.confirmed_count) },
     { label: '待评价', icon: '/static/icon-004.png', route: '/pagesB/comment/comment', badge: badge(p.not_comment) },
     { label: '售后服务', icon: '/static/icon-005.png', route: '/pagesB/afterSales/afterSales', badge: badge(p.return_count) },
   ]

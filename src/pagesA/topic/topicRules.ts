@@ -3,13 +3,14 @@
  * reading of a topic's layout, which the server sends as JSON text.
  */
 import type { VisualModule } from '@/components/visualization/types'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 /** The list shows the first ten topics; it has no further pages. */
 export const topicListQuery = { page: 1, size: 10 } as const
 
 /** The topic page of a card. */
-export function topicDetailUrl(topic_id: unknown): string {
-  return `/pagesA/topic/detail/detail?type=topic&id=${encodeURIComponent(String(topic_id ?? ''))}`
+export function topicDetailUrl(topic_id: unknown): PageAddress {
+  return pageUrl('/pagesA/topic/detail/detail', { type: 'topic', id: topic_id ?? '' })
 }
 
 /**

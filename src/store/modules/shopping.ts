@@ -23,7 +23,8 @@ import { latest } from '@/common/guards'
 import { looseEq } from '@/common/looseEq'
 import { hideLoading, showModal } from '@/runtime/ui'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
-import { isLogin, LOGIN_GUARD_URL } from '@/common/session'
+import { isLogin } from '@/common/session'
+import { CART_ROUTE, LOGIN_GUARD_URL } from '@/runtime/routes'
 import {
   CART_COUPONS_LIST,
   CHECKOUT,
@@ -40,6 +41,7 @@ import {
 } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
+import { pageUrl } from '@/runtime/url'
 
 export type {
   CartGiftLine,
@@ -100,8 +102,7 @@ export type OrderSubmitRequest = Record<string, unknown>
 export type CheckoutInfo = Record<string, any> & { goods_list?: { goods?: unknown[] }[]; total?: Record<string, unknown> }
 
 export const ADDRESS_DIALOG = '您暂无收货地址，是否去添加收货地址？'
-export const ADDRESS_NEW_URL = '/pagesB/address/address?statetype=true'
-export const CART_ROUTE = '/pages/cart/cart'
+export const ADDRESS_NEW_URL = pageUrl('/pagesB/address/address', { statetype: true })
 
 const state = () => ({
   /** The cart: shops in the server's order. */

@@ -11,6 +11,7 @@ import {
   type ShopCollectItem,
   type UserInfoRecord,
 } from '@/config/api/user'
+import { HOME_ROUTE, MEMBER_CENTRE } from '@/runtime/routes'
 
 export type { UserInfoRecord }
 import type { PageQuery } from '@/common/pagers'
@@ -63,7 +64,6 @@ const state = () => ({
 
 export type UserState = ReturnType<typeof state>
 
-export const MEMBER_CENTRE = '/pages/user/user'
 
 function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
@@ -78,7 +78,7 @@ export async function loginReturn(delta: unknown): Promise<void> {
   if (delta === '1' || delta === 1) {
     if (await navigateBack({ delta: 1 })) return
   } else if (delta === 'index') {
-    await reLaunch({ url: '/pages/index/index' })
+    await reLaunch({ url: HOME_ROUTE })
     return
   }
   await reLaunch({ url: MEMBER_CENTRE })

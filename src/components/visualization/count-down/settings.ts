@@ -9,10 +9,12 @@
  *   }
  * A goods opens the flash-sale detail of its entry; "更多" the flash-sale list.
  */
-export const SECKILL_LIST_ROUTE = '/pagesA/seckill/seckill'
+import type { Route } from '@/runtime/pageTable'
+import { pageUrl, type PageAddress } from '@/runtime/url'
+export const SECKILL_LIST_ROUTE = '/pagesA/seckill/seckill' satisfies Route
 
-export function seckillRoute(id: unknown): string {
-  return `/pagesA/seckill/detail/detail?id=${encodeURIComponent(String(id ?? ''))}&tomorrow=0`
+export function seckillRoute(id: unknown): PageAddress {
+  return pageUrl('/pagesA/seckill/detail/detail', { id: id ?? '', tomorrow: 0 })
 }
 
 export interface CountDownParts {

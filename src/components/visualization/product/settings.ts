@@ -17,6 +17,8 @@
 import { looseEq } from '@/common/looseEq'
 import { isBlank } from '@/common/values'
 import { settingOn } from '../types'
+import { pageUrl, type PageAddress } from '@/runtime/url'
+import { GOODS_DETAIL_ROUTE } from '@/runtime/routes'
 
 export interface ProductSwitches {
   oProlist: Record<string, any>[]
@@ -55,7 +57,7 @@ export function saleFigure(goods: Record<string, any>): string | number {
 }
 
 /** The goods detail a goods opens: the "趣味购" detail for is_qw 1. */
-export function goodsRoute(goods_id: unknown, is_qw?: unknown): string {
-  const page = looseEq(is_qw, 1) ? '/pages/goodsDetail/goodsDetailQw' : '/pages/goodsDetail/goodsDetail'
-  return `${page}?id=${encodeURIComponent(String(goods_id ?? ''))}`
+export function goodsRoute(goods_id: unknown, is_qw?: unknown): PageAddress {
+  const page = looseEq(is_qw, 1) ? '/pages/goodsDetail/goodsDetailQw' : GOODS_DETAIL_ROUTE
+  return pageUrl(page, { id: goods_id ?? '' })
 }

@@ -11,12 +11,13 @@ import { navigateTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
 import { debugLog } from '@/common/debug'
 import { isHomeForm } from '../types'
+import { LOGIN_GUARD_URL, SEARCH_ROUTE } from '@/runtime/routes'
+import type { Route } from '@/runtime/pageTable'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 export const DEFAULT_PLACEHOLDER = '输入关键词搜索商品'
-export const SEARCH_ROUTE = '/pages/search/search'
-export const MESSAGE_ROUTE = '/pagesB/message/message'
-export const SCAN_ROUTE = '/pages/scan/scan'
-export const LOGIN_ROUTE = '/pages/login/login?delta=1'
+export const MESSAGE_ROUTE = '/pagesB/message/message' satisfies Route
+export const SCAN_ROUTE = '/pages/scan/scan' satisfies Route
 
 export interface SearchBarForm {
   leftState: boolean
@@ -83,8 +84,8 @@ export function readScanCode(text: string): { sid: string; url: string } | null 
   return { sid: str(code.sid), url: str(code.url) }
 }
 
-export function scanRoute(sid: string, url: string): string {
-  return `${SCAN_ROUTE}?sid=${encodeURIComponent(sid)}&url=${encodeURIComponent(url)}`
+export function scanRoute(sid: string, url: string): PageAddress {
+  return pageUrl(SCAN_ROUTE, { sid, url })
 }
 
 /** The left button: the member's messages, or the login prompt. */
@@ -128,5 +129,5 @@ export async function scanClick(): Promise<void> {
     const parentId = getQueryVariable(scan.result, 'parent_id')
     if (parentId) setStorageSync('parent_id', parentId)
   }
-  await navigateTo({ url: LOGIN_ROUTE })
+  await navigateTo({ url: LOGIN_GUARD_URL })
 }

@@ -4,18 +4,18 @@
  */
 import { looseEq } from '@/common/looseEq'
 import type { ShopDetail } from '@/store/modules/shop'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
 export interface CountLink {
   number: number | string
   label: string
-  url: string
+  url: PageAddress
 }
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 /** All goods, new goods and goods on promotion, each leading to the shop goods list of the record's shop. */
 export function countLinks(detail: ShopDetail): CountLink[] {
-  const link = (type: string) => `/pages/shop/shopGoods/shopGoods?ru_id=${q(detail.ru_id)}&type=${type}`
+  const link = (type: string) => pageUrl('/pages/shop/shopGoods/shopGoods', { ru_id: detail.ru_id ?? '', type })
   return [
     { number: detail.count_goods ?? 0, label: '全部商品', url: link('goods_id') },
     { number: detail.count_goods_new ?? 0, label: '新品', url: link('store_new') },

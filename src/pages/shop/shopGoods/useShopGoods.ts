@@ -17,8 +17,8 @@ import { navigateTo } from '@/runtime/navigator'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { useFilterDrawer } from '@/components/lumo-goods-filter/useFilterDrawer'
 import { readShopGoodsRoute, shopGoodsQuery, type ShopGoodsRoute } from './shopGoodsRules'
+import { SEARCH_ROUTE } from '@/runtime/routes'
 
-export const SEARCH_ROUTE = '/pages/search/search'
 
 export function useShopGoods() {
   const store = useStore()
