@@ -135,7 +135,7 @@ export function createAppStore(): AppStore {
       },
     },
     modules,
-    strict: false,
+    strict: !import.meta.env.PROD,
   }) as unknown as AppStore
 }
 

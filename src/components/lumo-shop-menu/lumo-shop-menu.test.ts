@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SHOP_DETAIL } from '@/store/mutation-types'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
@@ -24,7 +25,7 @@ beforeEach(() => {
   detailAsked = 0
   followSent = []
   followReply = () => okBody({ error: 0, msg: '' })
-  store.state.shop.shopDetail = { ru_id: 1, shop_name: '青山果园', count_gaze: 40, is_collect_shop: 0 }
+  store.commit(SHOP_DETAIL, { ru_id: 1, shop_name: '青山果园', count_gaze: 40, is_collect_shop: 0 })
   vi.mocked(navigateTo).mockClear()
   server.use(
     http.get(apiUrl('/api/v4/shop/detail'), async ({ request }) => {

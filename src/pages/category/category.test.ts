@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { SET_CATEGORY_LIST } from '@/store/mutation-types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
@@ -37,8 +38,8 @@ beforeEach(() => {
   asked = []
   slow = {}
   refuse = false
-  store.state.category.cateListAll = []
-  store.state.category.cateListSecond = []
+  store.commit(SET_CATEGORY_LIST, { data: [] })
+  store.commit(SET_CATEGORY_LIST, { id: 1, data: [] })
   navigateTo.mockClear()
   outerHref.mockClear()
   installSystem(fakeSystem({ windowHeight: 700, model: 'Pixel 7' }))

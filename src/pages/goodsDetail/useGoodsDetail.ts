@@ -15,7 +15,7 @@ import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
 import { isSuccess, type ApiReply } from '@/common/request'
 import { toastFailure, toastTapReply } from '@/runtime/feedback'
-import type { GoodsInfo } from '@/store/modules/goods'
+import { CHOOSE_GOODS_ATTR, PATCH_GOODS_INFO, type GoodsInfo } from '@/store/modules/goods'
 import {
   cartAddRequest,
   chosenSpecText,
@@ -92,7 +92,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   /** Chooses a value of a group: its entry of the choice is replaced in place. */
   function attrChange(groupIndex: number, valueId: number | string) {
-    store.state.goods.goodsAttrInit.splice(groupIndex, 1, valueId)
+    store.commit(CHOOSE_GOODS_ATTR, { group: groupIndex, value: valueId })
   }
 
   function changeAttr() {
@@ -118,7 +118,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       }
       addCartClass.value = true
       showToast({ title: '已加入购物车', icon: 'success', duration: 1000 })
-      info.cart_number = toNumber(info.cart_number) + num.value
+      store.commit(PATCH_GOODS_INFO, { cart_number: toNumber(info.cart_number) + num.value })
       void store.dispatch('setCommonCartNumber')
       return
     }
@@ -161,7 +161,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   // Each answer names the chosen values: the record's chosen-spec text follows it.
   watch(goodsAttrOper, (answer) => {
-    if (isOwnRecord.value && answer && typeof answer.attr_name === 'string') goodsInfo.value.attr_name = answer.attr_name
+    if (isOwnRecord.value && answer && typeof answer.attr_name === 'string') store.commit(PATCH_GOODS_INFO, { attr_name: answer.attr_name })
   })
 
   watch(
@@ -187,7 +187,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
 
   /** Leaving: the shared record keeps no pictures of this goods for the next detail page. */
   function unload() {
-    if (isOwnRecord.value) store.state.goods.goodsInfo.gallery_list = []
+    if (isOwnRecord.value) store.commit(PATCH_GOODS_INFO, { gallery_list: [] })
   }
 
   return {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { USER_PROFILE } from '@/store/mutation-types'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
@@ -265,7 +266,7 @@ describe('share and store pickup', () => {
       summary: '',
       imageUrl: 'https://img/1.svg',
     })
-    store.state.user.userInfo = { id: 7 }
+    store.commit(USER_PROFILE, { id: 7 })
     await sv.appShare()
     expect(sv.shareObj.value?.payload.href).toMatch(/\/goods\/1\?platform=APP&parent_id=7$/)
   })

@@ -16,7 +16,7 @@ import { mobileSiteBase } from '@/common/config'
 import { useRegionPicker } from '@/services/region'
 import { useUniversal } from '@/services/universal'
 import { navigateTo } from '@/runtime/navigator'
-import type { GoodsInfo } from '@/store/modules/goods'
+import { PATCH_GOODS_INFO, type GoodsInfo } from '@/store/modules/goods'
 import type { GoodsDetail } from './useGoodsDetail'
 import { promotionList, type PromotionEntry } from './goodsRules'
 import { num } from '@/common/values'
@@ -110,7 +110,7 @@ export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number 
     () => store.state.user.goodsCollectStatue,
     (list) => {
       const status = collectStatusOf(list, gd.goods_id.value)
-      if (status !== undefined && gd.isOwnRecord.value) info.value.is_collect = status
+      if (status !== undefined && gd.isOwnRecord.value) store.commit(PATCH_GOODS_INFO, { is_collect: status })
     },
   )
 

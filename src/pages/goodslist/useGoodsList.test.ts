@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { SET_GOODS_LIST } from '@/store/mutation-types'
 import { effectScope, nextTick } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
@@ -36,7 +37,7 @@ function setup(kind: 'goodslist' | 'goodslistcat' = 'goodslist') {
 }
 
 beforeEach(() => {
-  store.state.category.cateGoodsList = []
+  store.commit(SET_GOODS_LIST, { page: 1, data: [] })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(reLaunch).mockClear()
 })

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { GET_HOME_INFO } from '@/store/mutation-types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
@@ -26,7 +27,7 @@ beforeEach(() => {
   replies = [first, second]
   homeDelay = 0
   askedAt = []
-  store.state.shop.modules = []
+  store.commit(GET_HOME_INFO, [])
   showLoading.mockClear()
   hideLoading.mockClear()
   installAppUpdate(fakeAppUpdate({ versionCode: 110 }))

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { KEFU_SINGLE_CHAT_LIST } from '@/store/mutation-types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, apiUrl } from '@/test/msw'
@@ -31,7 +32,7 @@ beforeEach(() => {
   imageReply = () => HttpResponse.json({ code: 0, data: { src: 'http://shop.test/kefu/pic/1.png' } })
   stopToasts = onToast((t) => toasts.push(t.title))
   setStorageSync('token', 'stored-token')
-  store.state.kefu.kefuChatListData = [{ ...serviceRow, message: '另一家店的旧消息' }]
+  store.commit(KEFU_SINGLE_CHAT_LIST, { data: [{ ...serviceRow, message: '另一家店的旧消息' }] })
   server.use(
     http.post(apiUrl('/kefu/index'), async ({ request }) => {
       seen.push({ path: 'login', body: await request.json(), token: request.headers.get('token') })

@@ -15,6 +15,8 @@ const state = () => ({
   shopConfig: {} as Record<string, any>,
   /** The review switch `mp_checked` of `shopConfig`, as a boolean. */
   mpChecked: false,
+  /** The home page's pop-up advert: `popup_ads` its picture. Nothing in the app fills it yet. */
+  bonusData: {} as { popup_ads?: string },
   /** The number of goods in the cart, drawn as the cart tab's badge. */
   cartNumber: 0,
   /** The picture captcha: `captcha` the picture source, `client` its id. */

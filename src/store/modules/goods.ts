@@ -2,6 +2,11 @@ import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
 import { apiGoods } from '@/config/api/goods'
 import { GOODS_COUPON_LIST, PRESALE_PROPERT, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
+
+/** Changes fields of the shown goods record in place (its cart count after an add, its pictures when the page is left). */
+export const PATCH_GOODS_INFO = 'patchGoodsInfo'
+/** The member picks a value {group, value} of one attribute group. */
+export const CHOOSE_GOODS_ATTR = 'chooseGoodsAttr'
 import { isSuccess } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
@@ -196,6 +201,12 @@ export type GoodsActions = ActionMap<typeof actions>
 const goods: Module<GoodsState, RootState> = {
   state,
   mutations: {
+    [PATCH_GOODS_INFO](state, fields: Partial<GoodsInfo>) {
+      Object.assign(state.goodsInfo, fields)
+    },
+    [CHOOSE_GOODS_ATTR](state, { group, value }: { group: number; value: number | string }) {
+      state.goodsAttrInit.splice(group, 1, value)
+    },
     [SET_GOODS_INFO](state, record: GoodsInfo) {
       const previous = state.goodsInfo
       if (!previous || !looseEq(previous.goods_id, record.goods_id)) state.goodsAttrOper = {}

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { GET_HOME_INFO } from '@/store/mutation-types'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { createAppStore } from '@/store'
@@ -36,7 +37,7 @@ describe('setHome', () => {
     layouts(50)
     const store = createAppStore()
     const home = store.dispatch('setHome')
-    store.state.shop.modules = []
+    store.commit(GET_HOME_INFO, [])
     await store.dispatch('setHome', { ru_id: 2, type: 'store' })
     await home
     expect(store.state.shop.modules).toEqual(shopElements)
@@ -51,7 +52,7 @@ describe('setHome', () => {
   ])('%s leaves the elements as they were', async (_name, reply) => {
     server.use(http.get(apiUrl('/api/v4/visual/home'), reply))
     const store = createAppStore()
-    store.state.shop.modules = homeElements
+    store.commit(GET_HOME_INFO, homeElements)
     await store.dispatch('setHome')
     expect(store.state.shop.modules).toEqual(homeElements)
   })

@@ -7,6 +7,9 @@ import { isSuccess } from '@/common/request'
 import type { ShopGoodsQuery } from '@/config/api/shop'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { SHOP_GOODS_LIST } from '../mutation-types'
+
+/** Changes fields of the shown shop record in place (its follow state after a toggle the server accepted). */
+export const PATCH_SHOP_DETAIL = 'patchShopDetail'
 import { pagedList } from '@/common/pagers'
 import { latest } from '@/common/guards'
 
@@ -114,6 +117,9 @@ export type ShopActions = ActionMap<typeof actions>
 const shop: Module<ShopState, RootState> = {
   state,
   mutations: {
+    [PATCH_SHOP_DETAIL](state, fields: Partial<ShopDetail>) {
+      if (state.shopDetail && typeof state.shopDetail === 'object') Object.assign(state.shopDetail, fields)
+    },
     [GET_HOME_INFO](state, list: VisualModule[]) {
       state.modules = list
     },

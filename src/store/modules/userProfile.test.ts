@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { USER_LOGIN } from '@/store/mutation-types'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
@@ -112,7 +113,7 @@ describe('userLogout', () => {
     setStorageSync('token', 'T1')
     setStorageSync('scopeUserInfo', { unionId: 'U1', nickName: '小禾' })
     const store = await loadedStore()
-    store.state.user.token = 'T1'
+    store.commit(USER_LOGIN, 'T1')
 
     await store.dispatch('userLogout')
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { SHOP_GOODS_LIST } from '@/store/mutation-types'
 import { effectScope } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
@@ -42,7 +43,7 @@ const setup = () => effectScope().run(() => useShopGoods())!
 const ids = (sg: ReturnType<typeof setup>) => sg.shopGoodsList.value.map((g) => g.goods_id)
 
 beforeEach(() => {
-  store.state.shop.shopGoodsList = []
+  store.commit(SHOP_GOODS_LIST, { page: 1, data: [] })
   vi.mocked(navigateTo).mockClear()
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { GET_HOME_INFO } from '@/store/mutation-types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
@@ -26,7 +27,7 @@ function holdReplies() {
 beforeEach(() => {
   asked = []
   gate = null
-  store.state.shop.modules = []
+  store.commit(GET_HOME_INFO, [])
   server.use(
     http.get(apiUrl('/api/v4/visual/home'), async ({ request }) => {
       asked.push(new URL(request.url).search)
@@ -120,7 +121,7 @@ describe('shop home', () => {
   it('a failed load leaves only its own blocks, and the overlay still comes down', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.get(apiUrl('/api/v4/visual/home'), () => HttpResponse.error()))
-    store.state.shop.modules = [{ module: 'title', data: { allValue: { title: '首页的标题' } } }]
+    store.commit(GET_HOME_INFO, [{ module: 'title', data: { allValue: { title: '首页的标题' } } }])
     const { w, fire } = openPage({ ru_id: '3' })
     fire('show')
     await flushPromises()
