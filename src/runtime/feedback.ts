@@ -11,7 +11,8 @@
  *
  * `toastTapReply` reports the reply of an action the member tapped (add to
  * cart, log in, send): its message, and for a failure in transport one
- * short text, so a tap is never met with silence.
+ * short text, so a tap is never met with silence. `toastTapFailure` does
+ * the same for a tapped action whose refusals show only `errors.message`.
  */
 import { showToast } from './ui'
 import type { ApiReply } from '@/common/request'
@@ -54,4 +55,13 @@ export function toastTapReply(reply: AnyReply, duration?: number): boolean {
   if (!title) return false
   showToast({ title, icon: 'none', duration })
   return true
+}
+
+/** Toasts a tapped action's failure: a refusal's `errors.message`, or the transport text; true when a toast was shown. */
+export function toastTapFailure(reply: AnyReply, duration?: number): boolean {
+  if (reply?.transport) {
+    showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none', duration })
+    return true
+  }
+  return toastFailure(reply, duration)
 }

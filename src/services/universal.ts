@@ -8,7 +8,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { mobileSiteBase } from '@/common/config'
 import { debugLog } from '@/common/debug'
-import { toastFailure } from '@/runtime/feedback'
+import { toastTapFailure } from '@/runtime/feedback'
 import { loginGuard } from '@/services/loginGuard'
 import { outerHref } from '@/services/outerHref'
 import { useStore } from '@/store'
@@ -101,7 +101,7 @@ export function useUniversal(options: { module?: () => Record<string, any> | nul
     if (!(await loginGuard('请登录会员！'))) return
     const reply = await store.dispatch('setChat', { goods_id, shop_id: shop_id ?? 0 })
     if (!isSuccess(reply)) {
-      toastFailure(reply)
+      toastTapFailure(reply)
       return
     }
     const address = String(reply.data?.url ?? '')

@@ -10,6 +10,7 @@ import { looseEq } from '@/common/looseEq'
 import { loginGuard } from '@/services/loginGuard'
 import { apiQwgou } from '@/config/api/qwgou'
 import { isSuccess } from '@/common/request'
+import { toastTapReply } from '@/runtime/feedback'
 
 /** A view animation: a turn about the vertical axis. `id` restarts it on each draw. */
 export interface TurnAnimation {
@@ -34,7 +35,10 @@ export function useQwDraw(goodsId: () => number | string | undefined) {
       if (!(await loginGuard('请登录'))) return
       qwanimation2.value = { id: ++turns, rotateY: 360, duration: 1000, timingFunction: 'ease' }
       const reply = await apiQwgou.getOpenQwgou({ goods_id: goodsId() ?? '' })
-      if (!isSuccess(reply)) return
+      if (!isSuccess(reply)) {
+        if (reply.transport) toastTapReply(reply)
+        return
+      }
       qwBuy.value = looseEq(reply.data?.code, 0)
       showQwJoin.value = true
     } finally {

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { isSuccess } from '@/common/request'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
-import { createAppStore } from '@/store'
+import { createAppStore, type AppStore } from '@/store'
+import { TRANSPORT_FAILURE_TEXT } from '@/runtime/feedback'
+import { recordToasts } from '@/runtime/testing'
 import { mpCheckedOf } from './common'
 import { fakeLocation, installLocation } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -72,5 +74,19 @@ describe('common module', () => {
     const reply = await createAppStore().dispatch('setMaterial', payload)
     expect(body).toEqual(payload)
     expect(isSuccess(reply) && reply.data[0]).toBe('/storage/a.png')
+  })
+})
+
+describe('tapped actions with no answer', () => {
+  it.each([
+    ['the SMS code', '/api/v4/sms/send', (s: AppStore) => s.dispatch('setSendVerify', { captcha: 'c', client: 'k', mobile: '13800000000' })],
+    ['the password login', '/api/v4/user/login', (s: AppStore) => s.dispatch('userLogin', { username: 'a', password: 'b' })],
+  ])('%s toasts the transport text once; a refusal toasts its message', async (_t, path, tap) => {
+    const toasts = recordToasts()
+    server.use(mswHttp.post(apiUrl(path), () => HttpResponse.error(), { once: true }))
+    await tap(createAppStore())
+    server.use(mswHttp.post(apiUrl(path), () => HttpResponse.json(failBody('请稍后再试')), { once: true }))
+    await tap(createAppStore())
+    expect(toasts.map((t) => t.title)).toEqual([TRANSPORT_FAILURE_TEXT, '请稍后再试'])
   })
 })

@@ -5,7 +5,7 @@ import { apiUser, type MaterialUpload } from '@/config/api/user'
 import { COMMON_CART_NUMBER, SHOP_CONFIG, REGION } from '../mutation-types'
 import { isSuccess } from '@/common/request'
 import { IMG_VERIFY } from '../mutation-types'
-import { toastFailure } from '@/runtime/feedback'
+import { toastTapFailure } from '@/runtime/feedback'
 import { looseEq } from '@/common/looseEq'
 import { location } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
@@ -62,7 +62,7 @@ const actions = {
   async setSendVerify(_ctx, payload: { captcha: string; client: string; mobile: string }) {
     const reply = await apiCommon.getSendVerify(payload)
     if (isSuccess(reply)) return 'success'
-    toastFailure(reply)
+    toastTapFailure(reply)
     return reply.transport ? 'transport' : 'refused'
   },
   /**

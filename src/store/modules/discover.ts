@@ -4,6 +4,7 @@ import { apiDiscover } from '@/config/api/discover'
 import type { ApiReply } from '@/common/request'
 import { DISCOVER_DETAIL } from '../mutation-types'
 import { isSuccess } from '@/common/request'
+import { TRANSPORT_FAILURE_TEXT } from '@/runtime/feedback'
 
 /** One reply under a comment of a post. */
 export interface PostReply {
@@ -36,7 +37,7 @@ function innerResult(reply: ApiReply<any>): DiscoverResult {
   if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
     return { ...reply.data, msg: String(reply.data.msg ?? '') }
   }
-  return { msg: reply.transport ? '' : String(reply.errors?.message ?? ''), error: 1 }
+  return { msg: reply.transport ? TRANSPORT_FAILURE_TEXT : String(reply.errors?.message ?? ''), error: 1 }
 }
 
 const state = () => ({

@@ -22,7 +22,7 @@ import { isSuccess } from '@/common/request'
 import { ARTICLE_HELP, GOODS_COLLECT_LIST, SHOP_COLLECT, SHOP_COLLECT_LIST, USER_HISTORY, USER_HISTORY_DELETE } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import { USER_LOGIN, USER_REGISTER } from '../mutation-types'
-import { toastFailure } from '@/runtime/feedback'
+import { toastTapFailure } from '@/runtime/feedback'
 import { showToast } from '@/runtime/ui'
 import { navigateBack, reLaunch } from '@/runtime/navigator'
 import { looseEq } from '@/common/looseEq'
@@ -98,7 +98,7 @@ const actions = {
       showToast({ title: '登录成功', icon: 'success' })
       await loginReturn(payload?.delta)
     } else {
-      toastFailure(reply)
+      toastTapFailure(reply)
     }
     return reply
   },
