@@ -1,6 +1,16 @@
 /** Server operations of the brand module. */
 import { http, request, type ApiReply } from '@/common/request'
 
+/** A page of a brand's goods. */
+export interface BrandGoodsQuery {
+  brand_id: number | string
+  cat: number | string
+  sort: string
+  type: string
+  size: number
+  page: number
+}
+
 export const apiBrand = {
   /** The request layer, for the operations that go through it. */
   $http: http,
@@ -13,11 +23,11 @@ export const apiBrand = {
     return request({ method: 'GET', path: '/api/v4/brand/detail', data: params })
   },
   /** A page of a brand's goods {brand_id, cat, sort, type, size, page}: `data` the rows. */
-  getBrandProduct(params: object): Promise<ApiReply<any[]>> {
+  getBrandProduct(params: BrandGoodsQuery): Promise<ApiReply<unknown[]>> {
     return request({ method: 'POST', path: '/api/v4/brand/goodslist', data: params })
   },
   /** Every brand of the mall: `data` the rows {brand_id, brand_name, brand_logo, goods_count}. */
-  getBrandList(params: object = {}): Promise<ApiReply<any[]>> {
+  getBrandList(params: object = {}): Promise<ApiReply<unknown[]>> {
     return request({ method: 'GET', path: '/api/v4/brand/list', data: params })
   },
 }

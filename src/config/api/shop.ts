@@ -2,6 +2,34 @@
 import { request, requestWithStatus, type ApiReply } from '@/common/request'
 import type { VisualModule } from '@/components/visualization/types'
 
+/** One shop's record, as the shop detail and the goods detail's shop block show it. */
+export interface ShopDetail {
+  ru_id?: number | string
+  shop_name?: string
+  logo_thumb?: string
+  commentrank?: number | string
+  commentrank_font?: string
+  commentserver?: number | string
+  commentserver_font?: string
+  commentdelivery?: number | string
+  commentdelivery_font?: string
+  /** Members who follow the shop. */
+  count_gaze?: number | string
+  /** 1: the viewing member follows the shop. */
+  is_collect_shop?: number | string
+  count_goods?: number | string
+  count_goods_new?: number | string
+  count_goods_promote?: number | string
+  kf_tel?: string
+  shop_qrcode?: string
+  shop_address?: string
+  shoprz_brandName?: string
+  grade_img?: string
+  grade_name?: string
+  basic_info?: Record<string, string> | ''
+  [key: string]: unknown
+}
+
 /** Which builder page to load: the mall's home (no fields) or a shop's home. */
 export interface HomeQuery {
   ru_id?: number | string
@@ -77,7 +105,7 @@ export const apiShop = {
     return request({ method: 'POST', path: '/api/v4/visual/view2', data: params })
   },
   /** One shop's record {ru_id}: name, logo, ratings, followers, counts, contact and licence. */
-  getShopDetail(params: { ru_id: number | string }): Promise<ApiReply<Record<string, any>>> {
+  getShopDetail(params: { ru_id: number | string }): Promise<ApiReply<ShopDetail>> {
     return request({ method: 'GET', path: '/api/v4/shop/detail', data: params })
   },
   /** Reports a QR code scanned by a member; only the reply's arrival matters. */

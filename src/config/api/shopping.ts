@@ -3,6 +3,9 @@
  * that travel through them (server field names, unchanged).
  */
 import { request, type ApiReply } from '@/common/request'
+import type { GoodsCouponItem } from './goods'
+
+export type { GoodsCouponItem }
 
 /** One line of the cart. */
 export interface CartLine {
@@ -98,19 +101,6 @@ export interface GiftOption {
   is_checked?: boolean | number | string
   act_id: number | string
   ru_id: number | string
-}
-
-/** A coupon a shop offers. */
-export interface GoodsCouponItem {
-  cou_id: number | string
-  cou_money: string
-  cou_man: string
-  cou_name: string
-  cou_start_time: string
-  cou_end_time: string
-  cou_user_num: number | string
-  /** 1: received. */
-  cou_is_receive?: number | string
 }
 
 /** What adding to the cart answers: 1 done; else the server's {error, msg} says why. */

@@ -1,6 +1,6 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
-import { apiArticle } from '@/config/api/article'
+import { apiArticle, type ArticleCommentPost, type ArticleCommentQuery, type ArticleListQuery } from '@/config/api/article'
 import { ARTICLE_CATE_LIST, ARTICLE_COMMENT_LIST, ARTICLE_DETAIL, ARTICLE_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import { isSuccess } from '@/common/request'
@@ -56,17 +56,17 @@ const actions = {
     return reply
   },
   /** Loads a page of articles {cat_id, keywords, page, size} into `articleList`. */
-  async setArticleList({ commit }, payload: Record<string, any>) {
+  async setArticleList({ commit }, payload: ArticleListQuery) {
     const reply = await apiArticle.getArticleList(payload)
     if (isSuccess(reply)) commit(ARTICLE_LIST, { page: payload.page, data: reply.data })
     return reply
   },
   /** Sends a comment {id, cid, content}; resolves with the reply (`data` 0: not added). */
-  setActicleComment(_ctx, payload: Record<string, any>) {
+  setActicleComment(_ctx, payload: ArticleCommentPost) {
     return apiArticle.getActicleComment(payload)
   },
   /** Loads a page of comments {article_id, page, size} into `articleCommentList`. */
-  async setActicleCommentList({ commit }, payload: Record<string, any>) {
+  async setActicleCommentList({ commit }, payload: ArticleCommentQuery) {
     const reply = await apiArticle.getActicleCommentList(payload)
     if (isSuccess(reply)) commit(ARTICLE_COMMENT_LIST, { page: payload.page, data: reply.data })
     return reply

@@ -1,6 +1,6 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
-import { apiBrand } from '@/config/api/brand'
+import { apiBrand, type BrandGoodsQuery } from '@/config/api/brand'
 import { BRAND_DETAIL, BRAND_LIST, BRAND_PRODUCT_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
@@ -65,7 +65,7 @@ const actions = {
    * the rows, a later page with rows is appended. A refused or failed load
    * leaves the list as it was.
    */
-  async setBrandProduct({ commit }, payload: Record<string, any>) {
+  async setBrandProduct({ commit }, payload: BrandGoodsQuery) {
     const reply = await apiBrand.getBrandProduct(payload)
     if (isSuccess(reply)) commit(BRAND_PRODUCT_LIST, { page: payload.page, data: reply.data })
     return reply

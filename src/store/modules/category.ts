@@ -73,10 +73,10 @@ const actions = {
    * and one overtaken by a newer load, leave the list as it was. Resolves
    * once the rows are in.
    */
-  async setGoodsList({ commit, state }, query: Record<string, any>) {
+  async setGoodsList({ commit, state }, query: Record<string, unknown>) {
     const current = goodsListLoad(state)
     const reply = await apiCategory.getGoodsList(query)
-    if (current() && isSuccess(reply)) commit(SET_GOODS_LIST, { page: query.page, data: reply.data })
+    if (current() && isSuccess(reply)) commit(SET_GOODS_LIST, { page: query.page as number | string, data: reply.data })
     return reply
   },
 } satisfies ActionTree<CategoryState, RootState>

@@ -1,6 +1,6 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
-import { apiDiscover } from '@/config/api/discover'
+import { apiDiscover, type DiscoverCommentPost } from '@/config/api/discover'
 import type { ApiReply } from '@/common/request'
 import { DISCOVER_DETAIL } from '../mutation-types'
 import { isSuccess } from '@/common/request'
@@ -33,9 +33,10 @@ export interface DiscoverResult {
  * The inner record of a write reply; a refused reply gives its message
  * (and `error` 1), a transport failure an empty text.
  */
-function innerResult(reply: ApiReply<any>): DiscoverResult {
+function innerResult(reply: ApiReply<unknown>): DiscoverResult {
   if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
-    return { ...reply.data, msg: String(reply.data.msg ?? '') }
+    const data = reply.data as Record<string, unknown>
+    return { ...data, msg: String(data.msg ?? '') }
   }
   return { msg: reply.transport ? TRANSPORT_FAILURE_TEXT : String(reply.errors?.message ?? ''), error: 1 }
 }
@@ -59,7 +60,7 @@ const actions = {
     return innerResult(await apiDiscover.getDiscoverLike(payload))
   },
   /** Sends a comment or a reply; resolves {msg, error} (`error` 0: accepted). */
-  async setDiscoverComment(_ctx, payload: Record<string, any>): Promise<DiscoverResult> {
+  async setDiscoverComment(_ctx, payload: DiscoverCommentPost): Promise<DiscoverResult> {
     return innerResult(await apiDiscover.getDiscoverComment(payload))
   },
 } satisfies ActionTree<DiscoverState, RootState>

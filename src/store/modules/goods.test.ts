@@ -28,7 +28,8 @@ describe('goods module', () => {
       }),
     )
     const store = createAppStore()
-    await Promise.all([store.dispatch('setGoodsInfo', { goods_id: 1 }), store.dispatch('setGoodsInfo', { goods_id: 2 })])
+    const query = (goods_id: number) => ({ goods_id, warehouse_id: 0, area_id: 0, is_delete: 0, is_on_sale: 1, is_alone_sale: 1 })
+    await Promise.all([store.dispatch('setGoodsInfo', query(1)), store.dispatch('setGoodsInfo', query(2))])
     expect(store.state.goods.goodsInfo.goods_id).toBe(2)
   })
 })

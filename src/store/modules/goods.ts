@@ -1,6 +1,8 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
-import { apiGoods } from '@/config/api/goods'
+import { apiGoods, type GoodsInfoQuery, type GoodsAttrOper, type GoodsCouponItem, type GoodsInfo, type SpecGroup } from '@/config/api/goods'
+
+export type { GoodsAttrOper, GoodsCouponItem, GoodsInfo, SpecGroup, SpecValue } from '@/config/api/goods'
 import { GOODS_COUPON_LIST, PRESALE_PROPERT, SET_GOODS_INFO, SET_GOODSATTR_OPER } from '../mutation-types'
 
 /** Changes fields of the shown goods record in place (its cart count after an add, its pictures when the page is left). */
@@ -10,74 +12,6 @@ export const CHOOSE_GOODS_ATTR = 'chooseGoodsAttr'
 import { isSuccess } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
-
-/** One value of an attribute group. */
-export interface SpecValue {
-  goods_attr_id: number | string
-  attr_value: string
-  [key: string]: unknown
-}
-
-/** One attribute group of a goods. */
-export interface SpecGroup {
-  attr_name: string
-  attr_key: SpecValue[]
-}
-
-/** The goods detail record (the fields the detail pages read; others may come). */
-export interface GoodsInfo {
-  goods_id?: number | string
-  goods_name?: string
-  goods_brief?: string
-  goods_unit?: string
-  goods_desc?: string
-  goods_img?: string
-  goods_thumb?: string
-  goods_video?: string
-  gallery_list?: { img_url: string }[]
-  shop_price_formated?: string
-  promote_price_formated?: string
-  promote_start_date?: number | string
-  promote_end_date?: number | string
-  current_time?: number | string
-  market_price_formated?: string
-  goods_number?: number | string
-  is_on_sale?: number | string
-  is_minimum?: number | string
-  minimum?: number | string
-  attr?: SpecGroup[] | ''
-  attr_name?: string
-  cart_number?: number | string
-  seckill_id?: number | string
-  user_id?: number | string
-  membership_card_id?: number | string
-  is_show_drp?: number | string
-  drp_shop?: number | string
-  is_distribution?: number | string
-  [key: string]: any
-}
-
-/** One coupon offered for a goods. */
-export interface GoodsCouponItem {
-  cou_id: number | string
-  cou_money?: string
-  cou_man?: string
-  cou_name?: string
-  cou_start_time?: string
-  cou_end_time?: string
-  cou_user_num?: number | string
-  /** 1: the member has received it. */
-  cou_is_receive?: number | string
-  [key: string]: unknown
-}
-
-/** The server's price and stock for the chosen attribute values. */
-export interface GoodsAttrOper {
-  stock?: number | string
-  goods_price_formated?: string
-  market_price_formated?: string
-  attr_name?: string
-}
 
 const state = () => ({
   /** The goods record shown by the goods detail pages. */
@@ -158,7 +92,7 @@ const couponLoad = latest()
 
 const actions = {
   /** Loads the goods record; a refused goods leaves the state as it was. */
-  async setGoodsInfo({ commit, state }, payload: Record<string, any>) {
+  async setGoodsInfo({ commit, state }, payload: GoodsInfoQuery) {
     const current = infoLoad(state)
     const reply = await apiGoods.getGoodsInfo(payload)
     if (!current()) return reply

@@ -1,6 +1,8 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
-import { apiShop, type HomeQuery } from '@/config/api/shop'
+import { apiShop, type HomeQuery, type ShopDetail } from '@/config/api/shop'
+
+export type { ShopDetail } from '@/config/api/shop'
 import type { VisualModule } from '@/components/visualization/types'
 import { GET_HOME_INFO, SHOP_DETAIL } from '../mutation-types'
 import { isSuccess } from '@/common/request'
@@ -12,34 +14,6 @@ import { SHOP_GOODS_LIST } from '../mutation-types'
 export const PATCH_SHOP_DETAIL = 'patchShopDetail'
 import { pagedList } from '@/common/pagers'
 import { latest } from '@/common/guards'
-
-/** One shop's record, as the shop detail and the goods detail's shop block show it. */
-export interface ShopDetail {
-  ru_id?: number | string
-  shop_name?: string
-  logo_thumb?: string
-  commentrank?: number | string
-  commentrank_font?: string
-  commentserver?: number | string
-  commentserver_font?: string
-  commentdelivery?: number | string
-  commentdelivery_font?: string
-  /** Members who follow the shop. */
-  count_gaze?: number | string
-  /** 1: the viewing member follows the shop. */
-  is_collect_shop?: number | string
-  count_goods?: number | string
-  count_goods_new?: number | string
-  count_goods_promote?: number | string
-  kf_tel?: string
-  shop_qrcode?: string
-  shop_address?: string
-  shoprz_brandName?: string
-  grade_img?: string
-  grade_name?: string
-  basic_info?: Record<string, string> | ''
-  [key: string]: unknown
-}
 
 const state = () => ({
   /** The shop record loaded last; '' until one arrives. */
