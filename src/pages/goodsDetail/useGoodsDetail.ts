@@ -14,7 +14,7 @@ import { formatDateTime } from '@/common/date'
 import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
 import { isSuccess, type ApiReply } from '@/common/request'
-import { toastFailure, toastTapReply } from '@/runtime/feedback'
+import { replyMessage, toastFailure, toastTapReply } from '@/runtime/feedback'
 import { CHOOSE_GOODS_ATTR, PATCH_GOODS_INFO, type GoodsInfo } from '@/store/modules/goods'
 import {
   cartAddRequest,
@@ -152,7 +152,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     toastFailure(reply)
     if (isOwnRecord.value) return
     lumoLoading.value = false
-    failure.value = (!reply?.transport && String(reply?.errors?.message ?? '')) || RECORD_FAILED
+    failure.value = replyMessage(reply) || RECORD_FAILED
   }
 
   watch(goodsInfo, (info) => {

@@ -4,7 +4,7 @@ import { apiDiscover, type DiscoverCommentPost } from '@/config/api/discover'
 import type { ApiReply } from '@/common/request'
 import { DISCOVER_DETAIL } from '../mutation-types'
 import { isSuccess } from '@/common/request'
-import { TRANSPORT_FAILURE_TEXT } from '@/runtime/feedback'
+import { TRANSPORT_FAILURE_TEXT, replyMessage } from '@/runtime/feedback'
 
 /** One reply under a comment of a post. */
 export interface PostReply {
@@ -35,10 +35,9 @@ export interface DiscoverResult {
  */
 function innerResult(reply: ApiReply<unknown>): DiscoverResult {
   if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
-    const data = reply.data as Record<string, unknown>
-    return { ...data, msg: String(data.msg ?? '') }
+    return { ...(reply.data as Record<string, unknown>), msg: replyMessage(reply) }
   }
-  return { msg: reply.transport ? TRANSPORT_FAILURE_TEXT : String(reply.errors?.message ?? ''), error: 1 }
+  return { msg: reply.transport ? TRANSPORT_FAILURE_TEXT : replyMessage(reply), error: 1 }
 }
 
 const state = () => ({
