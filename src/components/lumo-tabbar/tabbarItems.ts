@@ -4,6 +4,7 @@
  * pages keeps the stack short, or (`popup`) asks the page to show its
  * category popup.
  */
+import type { Route } from '@/runtime/pageTable'
 
 export type TabbarType = 'team' | 'bargain' | 'presale'
 
@@ -11,7 +12,7 @@ export interface TabbarItem {
   text: string
   icon: string
   /** The page the item opens; none for the popup item. */
-  url?: string
+  url?: Route
   /** The item opens the page's popup instead of a page. */
   popup?: true
 }

@@ -2,10 +2,12 @@
 import { looseEq } from '@/common/looseEq'
 import type { PromoDetailConfig } from '@/pagesA/components/promoDetail/promoDetail'
 import type { PresaleCategory, PresaleRow } from '@/store/modules/ump'
+import type { Route } from '@/runtime/pageTable'
+import { pageUrl, type PageAddress } from '@/runtime/url'
 
-export const PRESALE_HOME = '/pagesA/presale/presale'
-export const PRESALE_LIST = '/pagesA/presale/list/list'
-export const PRESALE_DETAIL = '/pagesA/presale/detail/detail'
+export const PRESALE_HOME = '/pagesA/presale/presale' satisfies Route
+export const PRESALE_LIST = '/pagesA/presale/list/list' satisfies Route
+export const PRESALE_DETAIL = '/pagesA/presale/detail/detail' satisfies Route
 
 /** The pre-sale detail's row of the promotion detail screen. */
 export const presaleDetailConfig: PromoDetailConfig = {
@@ -57,8 +59,7 @@ export function homeSections(data: readonly PresaleCategory[] | null | undefined
   return (Array.isArray(data) ? data : []).filter((c) => Array.isArray(c.goods) && c.goods.length > 0)
 }
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
-
-export const detailUrl = (act_id: unknown) => `${PRESALE_DETAIL}?act_id=${q(act_id)}`
-export const listUrl = (cat_id: unknown) => `${PRESALE_LIST}?cat_id=${q(cat_id)}`
-export const checkoutUrl = (presale_id: unknown) => `/pages/checkout/checkout?rec_type=5&type_id=${q(presale_id)}`
+export const detailUrl = (act_id: unknown): PageAddress => pageUrl(PRESALE_DETAIL, { act_id: act_id ?? '' })
+export const listUrl = (cat_id: unknown): PageAddress => pageUrl(PRESALE_LIST, { cat_id: cat_id ?? '' })
+export const checkoutUrl = (presale_id: unknown): PageAddress =>
+  pageUrl('/pages/checkout/checkout', { rec_type: 5, type_id: presale_id ?? '' })

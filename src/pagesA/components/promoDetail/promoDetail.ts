@@ -9,6 +9,7 @@ import type { ApiReply } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import type { AttrAnswerTarget, GoodsAttrOper, GoodsInfo, SpecGroup } from '@/store/modules/goods'
 import type { DetailField } from '@/store/modules/ump'
+import type { PageAddress } from '@/runtime/url'
 
 /** What a description tab shows: the description, the attribute table, or the page's slot `tab-<index>`. */
 export type PromoTabContent = 'desc' | 'params' | 'slot'
@@ -32,7 +33,7 @@ export interface PromoDetailConfig {
   /** "收藏" in the bottom bar. */
   collect: boolean
   /** The floating navigation's item: the promotion's home. */
-  home: { name: string; url: string }
+  home: { name: string; url: PageAddress }
 }
 
 /** Where a promotion detail's data comes from. */

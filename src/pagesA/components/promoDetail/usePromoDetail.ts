@@ -14,7 +14,8 @@
 import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { looseEq } from '@/common/looseEq'
-import { isLogin, LOGIN_ROUTE } from '@/common/session'
+import { isLogin } from '@/common/session'
+import { LOGIN_ROUTE } from '@/runtime/routes'
 import { useRegionPicker } from '@/services/region'
 import { useUniversal } from '@/services/universal'
 import { toastFailure, toastTapReply } from '@/runtime/feedback'
@@ -81,7 +82,7 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     try {
       const reply = await source.load(act_id.value)
       // A refused promotion says why; a transport failure is only logged.
-      if (reply && reply.status !== 'success') toastFailure(reply)
+      if (reply && !isSuccess(reply)) toastFailure(reply)
       return reply
     } finally {
       loading.value = false
