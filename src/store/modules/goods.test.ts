@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
 import { initialChoice } from './goods'
+import { PRESALE_DETAIL, SET_GOODS_INFO } from '../mutation-types'
 
 const groups = [
   { attr_name: 'a', attr_key: [{ goods_attr_id: 1, attr_value: 'x' }, { goods_attr_id: 2, attr_value: 'y' }] },
@@ -44,8 +45,8 @@ describe('attribute answers by who asked', () => {
       }),
     )
     const store = createAppStore()
-    store.state.goods.goodsInfo = { goods_id: 9 }
-    store.state.ump.presaleDetailData = { goods: { goods_id: 17 } }
+    store.commit(SET_GOODS_INFO, { goods_id: 9 })
+    store.commit(PRESALE_DETAIL, { id: 1, data: { goods: { goods_id: 17 } } })
     await Promise.all([
       store.dispatch('setGoodsAttrOper', { goods_id: 17, num: 1, attr_id: [1], target: 'presale' }),
       store.dispatch('setGoodsAttrOper', { goods_id: 17, num: 1, attr_id: [2], target: 'presale' }),
