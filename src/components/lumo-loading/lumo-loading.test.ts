@@ -10,4 +10,11 @@ describe('lumo-loading', () => {
     await w.setProps({ lumoLoading: false })
     expect(w.html()).not.toContain('lumo-loading')
   })
+
+  it('draws a spinner in place of a picture that cannot be loaded', async () => {
+    const w = mount(LumoLoading, { props: { lumoLoading: true } })
+    await w.find('.lumo-loading img').trigger('error')
+    expect(w.find('.lumo-loading img').exists()).toBe(false)
+    expect(w.find('[data-test="lumo-loading-spinner"]').exists()).toBe(true)
+  })
 })

@@ -36,9 +36,12 @@ export function drawAmount(reply: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
+/** The two angles the floating envelope swings between, in degrees. */
+export const SWING_DEGREES = [-36, -6] as const
+
 /** The swing's n-th tick (from 0): -36 degrees first, then -6, alternating. */
 export function swingStep(tick: number): ViewAnimation {
-  const deg = tick % 2 === 0 ? -36 : -6
+  const deg = SWING_DEGREES[tick % 2]
   return { transform: `rotate(${deg}deg)`, transition: `transform ${SWING_STEP_MS}ms ease` }
 }
 

@@ -1,0 +1,203 @@
+/**
+ * Keeps a control that floats at the screen's edge (the quick-navigation
+ * tab, the daily red envelope) clear of the page's own small controls: a
+ * card's cart button, a tile, a link. The control keeps its place while
+ * nothing tappable lies under it; otherwise it moves up or down, to the
+ * nearest spot where nothing does (or, where every spot hides something,
+ * to the one that hides least: the corner of a long title rather than a
+ * whole button), and it looks again whenever the page has scrolled, its
+ * content has changed size or the window has.
+ *
+ * A tappable block as wide as most of the screen (a goods card, a list row)
+ * does not count: the member reaches it beside the float.
+ */
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+
+export interface Box {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+const STEP_PX = 8
+const SAMPLE_PX = 10
+const SETTLE_MS = 150
+const TOLERANCE = 0.05
+const MARGIN_PX = 6
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"]'
+
+/**
+ * The vertical shift, nearest first (0, +step, -step, +2 step, …), that
+ * puts `box` where `cost` (how much of the page's controls it would hide)
+ * is within `tolerance`, staying within `min` and `max`. Where no spot is
+ * that clear, the spot that hides least (the nearest of equals); 0 when
+ * nowhere hides less than staying.
+ */
+export function clearShift(
+  box: Box,
+  min: number,
+  max: number,
+  cost: (b: Box) => number,
+  step = STEP_PX,
+  tolerance = TOLERANCE,
+): number {
+  const fits = (s: number) => box.top + s >= min && box.bottom + s <= max
+  const costAt = (s: number) => cost({ ...box, top: box.top + s, bottom: box.bottom + s })
+  let best = 0
+  let least = costAt(0)
+  if (least <= tolerance) return 0
+  for (let n = 1; ; n++) {
+    const candidates = [n * step, -n * step].filter(fits)
+    if (!candidates.length) return best
+    for (const s of candidates) {
+      const c = costAt(s)
+      if (c <= tolerance) return s
+      if (c < least) {
+        least = c
+        best = s
+      }
+    }
+  }
+}
+
+/** The tappable element that `el` belongs to (itself or a near ancestor), if it is narrower than 60 % of the screen. */
+function smallControl(el: Element, stop: Element | null): Element | null {
+  let node: Element | null = el
+  for (let depth = 0; node && node !== stop && depth < 5; depth++, node = node.parentElement) {
+    const tappable = node.matches(CONTROL) || getComputedStyle(node).cursor === 'pointer'
+    if (tappable) return node.getBoundingClientRect().width <= window.innerWidth * 0.6 ? node : null
+  }
+  return null
+}
+
+/** Points from `from` to `to`, both ends included, at most SAMPLE_PX apart. */
+function samples(from: number, to: number): number[] {
+  const n = Math.max(1, Math.ceil((to - from) / SAMPLE_PX))
+  return Array.from({ length: n + 1 }, (_, i) => from + ((to - from) * i) / n)
+}
+
+/** The share of `el`'s area that `box` covers. */
+function coveredShare(el: Element, box: Box): number {
+  const r = el.getBoundingClientRect()
+  const w = Math.min(r.right, box.right) - Math.max(r.left, box.left)
+  const h = Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top)
+  return w > 0 && h > 0 && r.width > 0 && r.height > 0 ? (w * h) / (r.width * r.height) : 0
+}
+
+/**
+ * How much `box` (with a margin around it) hides of the small controls of
+ * the page: the largest share of one control's area. The float and the
+ * blocks that hold it are left out.
+ */
+function hiddenShare(box: Box, float: Element, page: Element | null): number {
+  const seen = new Set<Element>()
+  // A control that only peeks out a few pixels above or below is still covered.
+  const near = { ...box, top: box.top - MARGIN_PX, bottom: box.bottom + MARGIN_PX }
+  let most = 0
+  for (const y of samples(near.top + 1, near.bottom - 1)) {
+    for (const x of samples(box.left + 1, box.right - 1)) {
+      const hit = document.elementsFromPoint(x, y).find((e) => !float.contains(e) && !e.contains(float))
+      const control = hit && smallControl(hit, page)
+      if (!control || seen.has(control)) continue
+      seen.add(control)
+      most = Math.max(most, coveredShare(control, near))
+    }
+  }
+  return most
+}
+
+/** The float's box on screen as it is drawn now. */
+function drawnBox(el: HTMLElement): Box {
+  const r = el.getBoundingClientRect()
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right }
+}
+
+/**
+ * The whole area that a fixed float sweeps while it turns about its
+ * transform origin (`ox`, `oy` as shares of its size) through the angles
+ * from `from` to `to` degrees: what must stay clear is every angle of the
+ * swing, not the one it happens to show.
+ */
+export function sweptBox(el: HTMLElement, ox: number, oy: number, from: number, to: number): Box {
+  const left = el.offsetLeft
+  const top = el.offsetTop
+  const w = el.offsetWidth
+  const h = el.offsetHeight
+  const cx = left + ox * w
+  const cy = top + oy * h
+  const out = { top: Infinity, bottom: -Infinity, left: Infinity, right: -Infinity }
+  const steps = Math.max(1, Math.ceil(Math.abs(to - from) / 5))
+  for (let i = 0; i <= steps; i++) {
+    const rad = ((from + ((to - from) * i) / steps) * Math.PI) / 180
+    for (const [x, y] of [[left, top], [left + w, top], [left, top + h], [left + w, top + h]]) {
+      const rx = cx + (x - cx) * Math.cos(rad) - (y - cy) * Math.sin(rad)
+      const ry = cy + (x - cx) * Math.sin(rad) + (y - cy) * Math.cos(rad)
+      out.left = Math.min(out.left, rx)
+      out.right = Math.max(out.right, rx)
+      out.top = Math.min(out.top, ry)
+      out.bottom = Math.max(out.bottom, ry)
+    }
+  }
+  return out
+}
+
+/**
+ * The shift in pixels for the float whose visible part is `target`; the
+ * host adds it to the float's vertical position. `paused` (the float is
+ * open, or busy) keeps it where it is; `place` measures the float (by
+ * default, as it is drawn now).
+ */
+export function useClearSpot(
+  target: Ref<HTMLElement | null>,
+  options: { paused?: () => boolean; place?: (el: HTMLElement) => Box } = {},
+) {
+  const paused = options.paused ?? (() => false)
+  const place = options.place ?? drawnBox
+  const shift = ref(0)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let resize: ResizeObserver | undefined
+
+  function update() {
+    const el = target.value
+    if (!el || paused() || typeof document.elementsFromPoint !== 'function' || !el.getClientRects().length) return
+    const page = el.closest('.vm-page')
+    const area = (page?.querySelector('.vm-page__body') ?? document.documentElement).getBoundingClientRect()
+    const r = place(el)
+    const box = { top: r.top - shift.value, bottom: r.bottom - shift.value, left: Math.max(0, r.left), right: Math.min(window.innerWidth, r.right) }
+    shift.value = clearShift(box, area.top + 4, area.bottom - 4, (b) => hiddenShare(b, el, page))
+  }
+
+  function later() {
+    clearTimeout(timer)
+    timer = setTimeout(update, SETTLE_MS)
+  }
+
+  /** The page's content changes size as its data arrives: look again then. */
+  function watchContent(el: HTMLElement | null) {
+    const content = el?.closest('.vm-page')?.querySelector('.vm-page__body')?.firstElementChild
+    if (resize || !content || typeof ResizeObserver === 'undefined') return
+    resize = new ResizeObserver(later)
+    resize.observe(content)
+  }
+
+  // A float that shows later (the envelope waits for its switch) looks when it appears.
+  watch(target, (el) => {
+    watchContent(el)
+    later()
+  })
+  onMounted(() => {
+    watchContent(target.value)
+    later()
+    document.addEventListener('scroll', later, { capture: true, passive: true })
+    window.addEventListener('resize', later)
+  })
+  onBeforeUnmount(() => {
+    clearTimeout(timer)
+    document.removeEventListener('scroll', later, { capture: true })
+    window.removeEventListener('resize', later)
+    resize?.disconnect()
+  })
+
+  return { shift, update: later }
+}
