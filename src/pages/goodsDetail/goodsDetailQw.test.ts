@@ -59,7 +59,7 @@ describe('"趣味购" goods detail', () => {
     const moves = recordMoves()
     const { wrapper } = mountPage(GoodsDetailQw, { id: '16' })
     await settle()
-    expect(wrapper.find('[data-test="current-price"]').text()).toBe('99.00')
+    expect(wrapper.find('[data-test="current-price"]').text()).toBe('¥99.00')
     expect(wrapper.find('[data-test="qw-round-line"]').text()).toBe('第3场正在开抢')
     expect(wrapper.find('[data-test="qw-count"]').text()).toBe('4/10')
     expect(wrapper.findAll('[data-test="qw-avatars"] img').map((i) => i.attributes('src'))).toEqual([

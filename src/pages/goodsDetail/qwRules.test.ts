@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { qwAvatars, qwButton } from './qwRules'
+import { qwAvatars, qwButton, qwPriceText } from './qwRules'
 
 const base = { is_on_sale: 1, qw_count: 4, qw_num: 10, qw_status: 0, qw_isjoin: 0, qw_finish: 0, qw_isbuy: 0 }
 
@@ -28,5 +28,18 @@ describe('participants of the round block', () => {
     ['the places text for an empty list', { qw_count: 3, qw_mems: [] }, null],
   ])('%s', (_name, info, expected) => {
     expect(qwAvatars(info, 'd.png')).toEqual(expected)
+  })
+})
+
+describe('the "趣味购" price', () => {
+  it.each([
+    ['99.00', '¥99.00'],
+    [99, '¥99'],
+    ['¥99.00', '¥99.00'],
+    ['￥99.00', '￥99.00'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s is shown as %s', (price, shown) => {
+    expect(qwPriceText(price)).toBe(shown)
   })
 })

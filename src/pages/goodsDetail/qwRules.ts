@@ -68,3 +68,13 @@ export function qwAvatars(info: GoodsInfo, fallback: string): string[] | null {
 export function qwProgress(info: GoodsInfo): number {
   return Math.max(0, Math.min(100, num(info.qw_progress)))
 }
+
+/**
+ * The "趣味购" price as the price row shows it: the server sends the bare
+ * amount ("99.00"), so it gets the "¥" that every other price carries; a
+ * text that already has one, or none at all, stays as it is.
+ */
+export function qwPriceText(price: unknown): string {
+  const text = price === null || price === undefined ? '' : String(price).trim()
+  return !text || /^[¥￥]/.test(text) ? text : '¥' + text
+}
