@@ -94,11 +94,18 @@ describe('opening the chat', () => {
     expect(rows.map((r) => r.classes().includes('kefu__row--right'))).toEqual([true, false])
   })
 
-  it('with no history: "没有历史记录了" and nothing of an earlier chat on show', async () => {
+  it('with no history: "没有历史记录了", nothing of an earlier chat, and the empty state in place of a bare page', async () => {
     pages = []
     const w = await openChat()
     await vi.waitFor(() => expect(toasts).toContain('没有历史记录了'))
     expect(messages(w)).toEqual([])
+    expect(w.find('[data-test="kefu-empty"]').text()).toContain('暂无聊天记录')
+  })
+
+  it('shows no empty state while the first history is on its way, nor once it has rows', async () => {
+    const w = await openChat()
+    expect(messages(w)).toHaveLength(2)
+    expect(w.find('[data-test="kefu-empty"]').exists()).toBe(false)
   })
 })
 
