@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAs, openRoute } from './fixtures'
+import { expect, loginAs, openRoute, test, type Page } from './fixtures'
 
 /**
  * Which of the given controls the float hides by more than a sliver, once
@@ -21,7 +20,7 @@ async function hidden(page: Page, float: string, controls: string, sweepMs = 0):
         a.right = Math.max(a.right, r.right)
         await new Promise((done) => setTimeout(done, 50))
       } while (performance.now() < end)
-      return [...document.querySelectorAll(c)].flatMap((ctl) => {
+      return Array.from(document.querySelectorAll(c)).flatMap((ctl) => {
         const b = ctl.getBoundingClientRect()
         const w = Math.min(a.right, b.right, innerWidth) - Math.max(a.left, b.left)
         const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
