@@ -18,42 +18,9 @@ import { learnServerTime } from '@/common/serverClock'
 import { PRESALE, PRESALE_DETAIL, PRESALE_LIST, PRESALE_PROPERT, UMP_ATTR_CHOOSE, UMP_DETAIL_PATCH } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import type { GoodsInfo } from './goods'
+import type { PresaleCategory, PresaleDetail, PresaleRow } from '@/config/api/ump'
 
-/** One pre-sale of the home and the list. */
-export interface PresaleRow {
-  act_id: number | string
-  goods_id?: number | string
-  goods_thumb?: string
-  goods_name?: string
-  format_shop_price?: string
-  format_market_price?: string
-  /** 1 (number or text): the pre-sale is over. */
-  already_over?: number | string
-  [key: string]: unknown
-}
-
-/** One category of the pre-sale home; `goods` is "" when it has none. */
-export interface PresaleCategory {
-  cat_id: number | string
-  cat_name: string
-  goods: PresaleRow[] | ''
-}
-
-/** The pre-sale's own part of its detail record. */
-export interface PresaleInfo {
-  act_id?: number | string
-  /** 0 not started, 1 running, 2 ended (number or text). */
-  status?: number | string
-  /** The end time for the count-down. */
-  gmt_end_date?: number | string
-  current_time?: number | string
-  [key: string]: unknown
-}
-
-export interface PresaleDetail {
-  goods?: GoodsInfo
-  presale?: PresaleInfo
-}
+export type { PresaleCategory, PresaleDetail, PresaleInfo, PresaleRow } from '@/config/api/ump'
 
 /** The detail records of this module, by state field. */
 export type DetailField = 'presaleDetailData'
