@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
@@ -74,6 +74,9 @@ async function untilFlipping(wrapper: VueWrapper) {
 async function waitFor(check: () => boolean) {
   for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
 }
+
+// Every widget leaves with its test, so no timer of it outlives the test's document.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
