@@ -3,7 +3,7 @@
 // each page's own chunk against the budget; then, when Chromium is present,
 // serves the build on the stand-in (a free loopback port), measures the home
 // page's first load in the browser and runs Lighthouse (mobile, performance)
-// on the home, category, goods detail and cart routes.
+// on the home, category, goods detail and cart routes (the cart filled).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -23,8 +23,42 @@ const ROUTES = [
   ['home', '/'],
   ['category', '/#/pages/category/category'],
   ['goods detail', '/#/pages/goodsDetail/goodsDetail?id=1'],
-  ['cart', '/#/pages/cart/cart'],
+  ['cart', '/#/pages/cart/cart', fillCart],
 ]
+
+/**
+ * The cart is measured filled: a guest client's cart gets goods of three
+ * shops through the public API, and the browser Lighthouse drives keeps
+ * that client's hash in its storage (Lighthouse then leaves storage as it is).
+ */
+async function fillCart(base, port) {
+  const hash = 'bench-filled-cart-0001'
+  const lines = [
+    { goods_id: 1, num: 2, spec: [101, 103] },
+    { goods_id: 2, num: 1, spec: [] },
+    { goods_id: 23, num: 2, spec: [] },
+    { goods_id: 8, num: 1, spec: [301] },
+    { goods_id: 13, num: 1, spec: [401] },
+  ]
+  for (const line of lines) {
+    await fetch(base + '/api/v4/cart/add', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Client-Hash': hash },
+      body: JSON.stringify(line),
+    })
+  }
+  const { chromium } = await import('@playwright/test')
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(base + '/mobile/')
+    await page.evaluate((h) => localStorage.setItem('client_hash', JSON.stringify(h)), hash)
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+  return { disableStorageReset: true }
+}
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
 const pad = (text, width) => String(text).padEnd(width)
@@ -179,17 +213,19 @@ async function runLighthouse(base) {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const scores = []
-  for (const [name, route] of ROUTES) {
+  for (const [name, route, prepare] of ROUTES) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
     })
     try {
+      const extra = prepare ? await prepare(base, chrome.port) : {}
       const run = await lighthouse(base + route, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
+        ...extra,
       })
       const lhr = run.lhr
       const score = Math.round((lhr.categories.performance.score ?? 0) * 100)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
@@ -111,6 +111,14 @@ const answer = (confirm: boolean) => {
   })
   return asked
 }
+
+/** An element once it is on the page (the popups load with their first opening). */
+const shown = (selector: string) =>
+  vi.waitFor(() => {
+    const el = document.querySelector(selector)
+    if (!el) throw new Error(`${selector} not shown`)
+    return el
+  })
 
 async function open() {
   const page = mountPage(CartPage)
@@ -239,7 +247,7 @@ describe('the gift popup', () => {
     expect(wrapper.find('[data-test="gift-open"]').text()).toBe('查看赠品')
     await wrapper.find('[data-test="gift-open"]').trigger('click')
     await settle()
-    const popup = document.querySelector('[data-test="gift-popup"]')!
+    const popup = await shown('[data-test="gift-popup"]')
     expect(popup.querySelector('[data-test="gift-submit"]')).toBeNull()
     ;(popup.querySelector('[data-test="gift-option"]') as HTMLElement).click()
     expect(toasts.map((t) => t.title)).toEqual(['未达到领取赠品条件'])
@@ -253,7 +261,7 @@ describe('the gift popup of a reached promotion', () => {
     expect(wrapper.find('[data-test="gift-open"]').text()).toBe('领取赠品')
     await wrapper.find('[data-test="gift-open"]').trigger('click')
     await settle()
-    const popup = document.querySelector('[data-test="gift-popup"]')!
+    const popup = await shown('[data-test="gift-popup"]')
     ;(popup.querySelector('[data-test="gift-option"]') as HTMLElement).click()
     await settle()
     const submit = popup.querySelector('[data-test="gift-submit"]') as HTMLElement
