@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './app'
+import { BODY_LIMIT, createStandin } from './app'
 import type { StandinApp } from './app'
 import { clientPolicy, policyText } from './csp'
 import { callerOf } from './testing'
@@ -150,6 +150,47 @@ describe('picture upload', () => {
     const picture = await app.request(path)
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(Buffer.from(PNG_1X1, 'base64'))
+  })
+})
+
+describe('request bodies', () => {
+  const padded = (bytes: number) => JSON.stringify({ username: 'velmora', password: 'x', pad: 'a'.repeat(bytes) })
+  /** A body sent in chunks without a length, as a client may stream it. */
+  const streamed = (text: string) =>
+    new ReadableStream({
+      start(controller) {
+        const bytes = new TextEncoder().encode(text)
+        for (let i = 0; i < bytes.length; i += 64 * 1024) controller.enqueue(bytes.subarray(i, i + 64 * 1024))
+        controller.close()
+      },
+    })
+
+  it.each([
+    ['with its length', (text: string) => text],
+    ['streamed without a length', streamed],
+  ])('refuses a body over 1 MB %s, and takes one under it', async (_name, send) => {
+    const app = await shell()
+    const ask = (text: string) =>
+      app.request('/api/v4/user/profile', {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: send(text) as BodyInit,
+        ...({ duplex: 'half' } as object),
+      })
+    const over = await ask(padded(BODY_LIMIT))
+    expect(over.status).toBe(413)
+    expect(await over.json()).toMatchObject({ status: 'failed', errors: { message: '提交的内容过大' } })
+    expect((await ask(padded(BODY_LIMIT - 1024))).status).not.toBe(413)
+  })
+
+  it('takes an upload over 1 MB on the upload route, within its own limit', async () => {
+    const app = await shell()
+    const big = Buffer.concat([Buffer.from(PNG_1X1, 'base64'), Buffer.alloc(1536 * 1024)])
+    const res = await call(app, 'POST', '/api/v4/misc/upload_material', await login(app), {
+      file: { content: `data:image/png;base64,${big.toString('base64')}` },
+      type: 'touxian',
+    })
+    expect((await res.json()).status).toBe('success')
   })
 })
 

@@ -6,6 +6,7 @@
  */
 import { Hono } from 'hono'
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -44,10 +45,15 @@ export interface StandinFullContext extends StandinContext {
    * that the seeds do not hold no longer finds its member.
    */
   reset(areas?: string[]): void
+  /** Whether a path was marked as an upload. */
+  isUpload(path: string): boolean
 }
 
 /** A client hash a guest's cart may be kept under. */
 const CLIENT_HASH = /^[A-Za-z0-9_-]{8,128}$/
+
+/** The largest request body the stand-in reads, uploads aside. */
+export const BODY_LIMIT = 1024 * 1024
 
 const ROUTE_FILE = /^[^._].*\.(ts|mjs|js)$/
 const NOT_A_ROUTE_FILE = /\.(test|spec)\.[^.]+$|\.d\.ts$/
@@ -62,6 +68,7 @@ export function routeFiles(dir: string): string[] {
 
 function createContext(seedDir: string): StandinFullContext {
   const sessions = new Map<string, number>()
+  const uploadPaths = new Set<string>()
   const seedHooks: Array<(state: StandinState) => void> = []
   const state = {} as StandinState
 
@@ -134,6 +141,12 @@ function createContext(seedDir: string): StandinFullContext {
       const hash = c.req.header('X-Client-Hash') ?? ''
       return CLIENT_HASH.test(hash) ? `guest:${hash}` : ''
     },
+    upload(path: string) {
+      uploadPaths.add(path)
+    },
+    isUpload(path: string) {
+      return uploadPaths.has(path)
+    },
     reset(areas?: string[]) {
       if (!areas) return loadSeeds(state)
       const fresh = {} as StandinState
@@ -184,6 +197,14 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       c.res.headers.set('Content-Security-Policy', policy)
     }
   })
+
+  // No request body over 1 MB is read, except by the routes that take uploads.
+  const limited = bodyLimit({
+    maxSize: BODY_LIMIT,
+    onError: (c) =>
+      c.req.path.startsWith('/api/') ? ctx.fail(c, '提交的内容过大', 413, 413) : c.json({ code: 413, msg: '提交的内容过大' }, 413),
+  })
+  app.use((c, next) => (ctx.isUpload(c.req.path) ? next() : limited(c, next)))
 
   if (testRoutes) mountTestRoutes(app, ctx)
 

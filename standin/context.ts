@@ -42,6 +42,11 @@ export interface StandinContext {
    */
   onSeed(hook: (state: StandinState) => void): void
   /**
+   * Marks a path as an upload: its request body is not held to the 1 MB
+   * limit of every other request (the route sets a limit of its own).
+   */
+  upload(path: string): void
+  /**
    * Key of the caller's cart in state.cart: the member id as text; for a
    * guest "guest:" and its client hash (X-Client-Hash), so every client has
    * a cart of its own; '' for a guest without a usable hash, which has none.

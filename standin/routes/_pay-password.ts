@@ -37,18 +37,19 @@ export function payPasswordOf(ctx: StandinContext, memberId: number): PayPasswor
 }
 
 /** Sets (or replaces) the member's pay password; the record keeps its id. */
-export function setPayPassword(ctx: StandinContext, memberId: number, digits: string): PayPasswordRecord {
+export async function setPayPassword(ctx: StandinContext, memberId: number, digits: string): Promise<PayPasswordRecord> {
+  const hash = await hashPassword(digits)
   const all = records(ctx)
   const kept = all[String(memberId)]
   const nextId = Object.values(all).reduce((max, r) => Math.max(max, r.paypwd_id), 0) + 1
-  const record = { paypwd_id: kept?.paypwd_id ?? nextId, hash: hashPassword(digits) }
+  const record = { paypwd_id: kept?.paypwd_id ?? nextId, hash }
   all[String(memberId)] = record
   return record
 }
 
 /** True when the member has a pay password and `digits` is it. */
-export function checkPayPassword(ctx: StandinContext, memberId: number, digits: unknown): boolean {
+export async function checkPayPassword(ctx: StandinContext, memberId: number, digits: unknown): Promise<boolean> {
   const record = payPasswordOf(ctx, memberId)
   const typed = typeof digits === 'number' ? String(digits) : digits
-  return !!record && typeof typed === 'string' && PAY_PASSWORD.test(typed) && verifyPassword(typed, record.hash)
+  return !!record && typeof typed === 'string' && PAY_PASSWORD.test(typed) && (await verifyPassword(typed, record.hash))
 }

@@ -107,6 +107,36 @@ describe('stand-in account entry', () => {
   })
 })
 
+describe('password login under repeated wrong passwords', () => {
+  const login = (username: string, password: string) => call('POST', '/api/v4/user/login', { username, password })
+  const refusal = async (username: string, password: string) => (await login(username, password)).errors?.message
+
+  it.each([
+    ['a member by user name', 'velmora'],
+    ['the same member by mobile', '13800000001'],
+    ['a name no member has', 'nobody-here'],
+  ])('slows and then locks %s, refusing even the right password while locked', async (_name, username) => {
+    const answers: string[] = []
+    for (let i = 0; i < 5; i++) answers.push(await refusal(username, 'wrong-pass'))
+    expect(answers).toEqual([...Array(4).fill('用户名或密码错误'), '密码错误次数过多，请15分钟后再试'])
+    expect(await refusal(username, 'velmora123')).toBe('密码错误次数过多，请15分钟后再试')
+    // Another account is not touched.
+    expect((await login('qingshan', 'velmora123')).status).toBe('success')
+  })
+
+  it('clears the count on the right password', async () => {
+    for (let i = 0; i < 3; i++) await login('velmora', 'wrong-pass')
+    expect((await login('velmora', 'velmora123')).status).toBe('success')
+    for (let i = 0; i < 4; i++) expect(await refusal('velmora', 'wrong-pass')).toBe('用户名或密码错误')
+  })
+
+  it('meets the lock with a burst of tries sent at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => refusal('velmora', 'wrong-pass')))
+    expect(answers.filter((a) => a === '用户名或密码错误').length).toBeLessThanOrEqual(4)
+    expect(await refusal('velmora', 'velmora123')).toMatch(/^密码错误次数过多/)
+  })
+})
+
 describe('stand-in articles and agreement', () => {
   it('serves the privacy article by id and the user agreement', async () => {
     expect((await call('GET', '/api/v4/article/show', { id: '6' })).data.content).toContain('隐私')

@@ -12,6 +12,7 @@ import type { Context, Hono } from 'hono'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Member, StandinContext } from '../context'
 import { hashPassword, verifyPassword } from '../passwords'
+import { LoginThrottle, lockedMessage } from './_login-throttle'
 import { captchaSvg } from './_pictures'
 
 const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
@@ -62,8 +63,12 @@ interface AccountState {
 declare module '../context' {
   interface StandinState {
     accountEntry: AccountState
+    /** Wrong login passwords per account. */
+    loginThrottle: LoginThrottle
   }
 }
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -140,6 +145,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       seen: new Set(),
       userdoc: seed.userdoc,
     } satisfies AccountState
+    state.loginThrottle = new LoginThrottle()
   })
 
   const members = (): Member[] => ctx.state.members
@@ -176,9 +182,17 @@ export default function register(app: Hono, ctx: StandinContext) {
     const { username, password } = await ctx.input(c)
     const name = text(username).trim()
     const member = members().find((m) => name !== '' && (m.user_name === name || m.mobile === name))
-    if (!member || !verifyPassword(text(password), member.password_hash as string)) {
-      return ctx.fail(c, messages.loginWrong)
-    }
+    // Wrong passwords count per account, and per name for a name that reaches none.
+    const key = member ? `member:${member.id}` : `name:${name}`
+    const throttle = ctx.state.loginThrottle
+    const locked = throttle.lockedFor(key)
+    if (locked) return ctx.fail(c, lockedMessage(locked))
+    const wait = throttle.waitBefore(key)
+    // Counted as wrong before the check, so a burst of tries at once meets the lock as well.
+    const lock = throttle.failed(key)
+    const [right] = await Promise.all([verifyPassword(text(password), member?.password_hash), sleep(wait)])
+    if (!member || !right) return ctx.fail(c, lock ? lockedMessage(lock) : messages.loginWrong)
+    throttle.succeeded(key)
     if (Number(member.is_lock) === 1) return ctx.fail(c, messages.locked)
     return ctx.ok(c, ctx.openSession(member.id))
   })
@@ -200,11 +214,12 @@ export default function register(app: Hono, ctx: StandinContext) {
     }
     const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
+    const passwordHash = registering ? await hashPassword(text(input.pwd)) : ''
 
     let member = byMobile(mobile)
     if (!member) {
       member = newMember(ctx, mobile, {
-        password_hash: registering ? hashPassword(text(input.pwd)) : '',
+        password_hash: passwordHash,
         parent_id: binding ? 0 : referrer(input.parent_id),
       })
     }
@@ -246,7 +261,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (!member) return ctx.fail(c, messages.noMember)
     const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
-    member.password_hash = hashPassword(text(input.password))
+    member.password_hash = await hashPassword(text(input.password))
     return ctx.ok(c, '')
   })
 

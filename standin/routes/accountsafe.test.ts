@@ -57,15 +57,15 @@ describe('stand-in account security', () => {
     const first = await call('POST', '/api/v4/accountsafe/edit_paypwd', { paypwd_id: 0, pay_paypwd: '135790', ...(await proofFor('13800000042')) }, token)
     expect(first.data).toMatchObject({ code: 0 })
     expect(JSON.stringify(app.ctx.state.payPasswords)).not.toContain('135790')
-    expect(checkPayPassword(app.ctx, 42, '135790')).toBe(true)
-    expect(checkPayPassword(app.ctx, 42, '135791')).toBe(false)
+    expect(await checkPayPassword(app.ctx, 42, '135790')).toBe(true)
+    expect(await checkPayPassword(app.ctx, 42, '135791')).toBe(false)
 
     const { paypwd_id } = (await call('GET', '/api/v4/accountsafe/add_paypwd', undefined, token)).data.users_paypwd
     const stale = await call('POST', '/api/v4/accountsafe/edit_paypwd', { paypwd_id: 0, pay_paypwd: '111111', ...(await proofFor('13800000042')) }, token)
     expect(stale.data.code).toBe(1)
     const changed = await call('POST', '/api/v4/accountsafe/edit_paypwd', { paypwd_id, pay_paypwd: '246802', ...(await proofFor('13800000042')) }, token)
     expect(changed.data.code).toBe(0)
-    expect(checkPayPassword(app.ctx, 42, '246802')).toBe(true)
+    expect(await checkPayPassword(app.ctx, 42, '246802')).toBe(true)
     expect((await call('GET', '/api/v4/accountsafe/add_paypwd', undefined, token)).data.users_paypwd).toEqual({ paypwd_id })
   })
 
@@ -78,14 +78,14 @@ describe('stand-in account security', () => {
     const proof = await forge(await proofFor('13800000042'))
     const reply = await call('POST', '/api/v4/accountsafe/edit_password', { password: 'newpass1', ...proof }, token)
     expect(reply.status).not.toBe('success')
-    expect(verifyPassword('newpass1', member(42).password_hash)).toBe(false)
+    expect(await verifyPassword('newpass1', member(42).password_hash)).toBe(false)
   })
 
   it('changes the login password with a proof used only once, keeping the session', async () => {
     const token = app.ctx.openSession(42)
     const proof = await proofFor('13800000042')
     expect((await call('POST', '/api/v4/accountsafe/edit_password', { password: 'newpass1', ...proof }, token)).status).toBe('success')
-    expect(verifyPassword('newpass1', member(42).password_hash)).toBe(true)
+    expect(await verifyPassword('newpass1', member(42).password_hash)).toBe(true)
     const again = await call('POST', '/api/v4/accountsafe/edit_password', { password: 'newpass2', ...proof }, token)
     expect(again.errors.message).toBe(messages.smsWrong)
     expect((await call('GET', '/api/v4/user/profile', undefined, token)).status).toBe('success')

@@ -56,7 +56,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (text(input.mobile) !== member.mobile) return ctx.fail(c, safeMessages.notBound)
     const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
-    member.password_hash = hashPassword(password)
+    member.password_hash = await hashPassword(password)
     return ctx.ok(c, '')
   })
 
@@ -72,7 +72,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     if (text(input.mobile) !== member.mobile) return ctx.fail(c, safeMessages.notBound)
     const refused = checkSmsProof(ctx, input)
     if (refused) return ctx.fail(c, refused)
-    setPayPassword(ctx, member.id, digits)
+    await setPayPassword(ctx, member.id, digits)
     return ctx.ok(c, { code: 0, msg: record ? '支付密码修改成功' : '支付密码已开启' })
   })
 

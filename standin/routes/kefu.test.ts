@@ -50,9 +50,24 @@ describe('sending', () => {
     const rows = await history(3)
     expect(rows.map((r: any) => [r.user_type, r.message])).toEqual([
       [2, '什么时候发货？'],
-      [1, expect.stringContaining('48小时内发出')],
+      [1, expect.stringContaining('云南普洱发出')],
     ])
     expect((await history(1)).some((r: any) => r.message === '什么时候发货？')).toBe(false)
+  })
+
+  it.each([
+    [0, '杭州仓'],
+    [1, '现摘现发'],
+    [2, '五常'],
+    [3, '茶叶'],
+  ])('answers a delivery question in the words of shop %i', async (shop, words) => {
+    await login(shop)
+    await call('POST', '/kefu/admin/trans_message', { message: '几天能到？' })
+    const answer = (await history(shop)).at(-1)
+    expect(answer).toMatchObject({ user_type: 1, message: expect.stringContaining(words) })
+    // The shared answers stay the same for every shop.
+    await call('POST', '/kefu/admin/trans_message', { message: '有优惠券吗' })
+    expect((await history(shop)).at(-1).message).toContain('领取优惠券')
   })
 
   it.each([

@@ -7,6 +7,7 @@
  * once.
  */
 import type { Context, Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { randomBytes } from 'node:crypto'
 import type { Member, StandinContext } from '../context'
 import { servicePicture, svgResponse } from './_pictures'
@@ -32,7 +33,10 @@ interface Conversation {
 
 interface KefuSeed {
   services: Record<string, { name: string; color: string }>
+  /** Answers every shop's service gives. */
   answers: { words: string[]; reply: string }[]
+  /** Each shop's own answers (delivery, after-sale), by shop id, asked before the shared ones. */
+  shopAnswers: Record<string, { words: string[]; reply: string }[]>
   pictureReply: string
   defaultReply: string
   conversations: { user_id: number; store_id: number; messages: { from: ChatEntry['from']; minutes_ago: number; message: string }[] }[]
@@ -74,10 +78,11 @@ export function chatTime(at: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
-/** The service's answer to a member's text. */
-export function answerTo(seed: KefuSeed, message: string, isPicture: boolean): string {
+/** The answer of a shop's service to a member's text. */
+export function answerTo(seed: KefuSeed, storeId: number, message: string, isPicture: boolean): string {
   if (isPicture) return seed.pictureReply
-  const rule = seed.answers.find((a) => a.words.some((w) => message.includes(w)))
+  const rules = [...(seed.shopAnswers[String(storeId)] ?? []), ...seed.answers]
+  const rule = rules.find((a) => a.words.some((w) => message.includes(w)))
   if (rule) return rule.reply
   const shown = message.trim().length > 30 ? message.trim().slice(0, 30) + '…' : message.trim()
   return seed.defaultReply.replace('{message}', shown)
@@ -178,11 +183,16 @@ export default function register(app: Hono, ctx: StandinContext) {
     const now = Date.now()
     const isPicture = message.startsWith(`${origin(c)}/kefu/pictures/`)
     talk.messages.push({ from: 'member', at: now, message })
-    talk.messages.push({ from: 'service', at: now + 1000, message: answerTo(chat().seed, message, isPicture) })
+    talk.messages.push({ from: 'service', at: now + 1000, message: answerTo(chat().seed, opened.store_id, message, isPicture) })
     return c.json({ code: 0, msg: '发送成功' })
   })
 
-  app.post('/kefu/index/send_image', async (c) => {
+  ctx.upload('/kefu/index/send_image')
+  const imageLimit = bodyLimit({
+    maxSize: Math.ceil((PICTURE_LIMIT * 4) / 3) + 64 * 1024,
+    onError: (c) => c.json({ code: 1, msg: '请选择2MB以下的图片' }),
+  })
+  app.post('/kefu/index/send_image', imageLimit, async (c) => {
     const member = ctx.member(c)
     if (!member) return c.json({ code: 1, msg: '请先登录' })
     const { myfile } = await ctx.input(c)

@@ -94,6 +94,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ctx.ok(c, ctx.state.region)
   })
 
+  ctx.upload('/api/v4/misc/upload_material')
   app.post(
     '/api/v4/misc/upload_material',
     bodyLimit({

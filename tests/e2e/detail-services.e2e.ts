@@ -8,12 +8,12 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request, ['goodsServices', 'shopDetail'])
 })
 
-/** The shop configuration with its review switch set: the goods detail then shows its shop block. */
-async function reviewSwitchOn(page: Page) {
+/** The shop configuration with its review switch off (the shop's seed has it on), for this page only. */
+async function reviewSwitchOff(page: Page) {
   await page.route(/\/api\/v4\/shop\/config(\?|$)/, async (route) => {
     const reply = await route.fetch()
     const body = await reply.json()
-    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, mp_checked: 1 } } })
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, mp_checked: 0 } } })
   })
 }
 
@@ -91,7 +91,6 @@ test('a member receives a coupon once, and marks the goods a favourite that stay
 })
 
 test('from the goods\' shop block to the shop detail, where the member follows the shop', async ({ page }) => {
-  await reviewSwitchOn(page)
   await loginAs(page, 'qingshan')
   await openRoute(page, GOODS, { id: 13 })
   const header = page.locator('[data-test="shop-header"]')
@@ -113,6 +112,20 @@ test('from the goods\' shop block to the shop detail, where the member follows t
   await openRoute(page, '/pages/shop/shopDetail/shopDetail', { id: 3 })
   await expect(page.locator('.shop-detail [data-test="shop-follow"]')).toHaveText('已关注')
   await expect(page.locator('.shop-detail [data-test="shop-gaze"]')).toHaveText('2046人关注')
+})
+
+test('the goods detail shows its shop block and discover card under the seeded review switch, and neither with it off', async ({ page }) => {
+  const discover = page.locator('.goods-detail__cell', { hasText: '晒单' })
+  await openRoute(page, GOODS, { id: 13 })
+  await expect(page.locator('.goods-detail__shop')).toBeVisible()
+  await expect(discover).toBeVisible()
+
+  await reviewSwitchOff(page)
+  await openRoute(page, GOODS, { id: 13 })
+  await expect(page.locator('.goods-detail__title')).toBeVisible()
+  await expect(page.locator('.goods-detail__cell', { hasText: '服务' })).toBeVisible()
+  await expect(page.locator('.goods-detail__shop')).toHaveCount(0)
+  await expect(discover).toHaveCount(0)
 })
 
 test('a "趣味购" goods shows its round and takes a place through the "趣味购" checkout', async ({ page }) => {

@@ -4,19 +4,7 @@ const pageOf = (page: Page, route: string) => page.locator(`.vm-page[data-route=
 const prices = async (list: Locator) =>
   (await list.locator('[data-test="goods-rows"] .product-card .product-card__price').allTextContents()).map((t) => Number(t.replace('¥', '')))
 
-// The goods detail shows its shop block while the review switch is set;
-// this test turns it on for its own page only.
-async function reviewSwitchOn(page: Page) {
-  await page.route('**/api/v4/shop/config*', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    if (body?.data && typeof body.data === 'object') body.data.mp_checked = 1
-    await route.fulfill({ response, json: body })
-  })
-}
-
 test('from a goods detail into its shop home, then the shop goods sorted by price and narrowed by a filter', async ({ page }) => {
-  await reviewSwitchOn(page)
   await openRoute(page, '/pages/goodsDetail/goodsDetail', { id: 13 })
   await page.locator('[data-test="shop-home"]').click()
   await expect(page).toHaveURL(/#\/pages\/shop\/shopHome\/shopHome\?ru_id=3$/)
