@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPageSource, preloadAddressedPage, preloadFor, resetWarmed, type PageLoader } from './pages'
+import { createPageSource, fileRoutes, preloadAddressedPage, preloadFor, resetWarmed, type PageLoader } from './pages'
 import { pageTable } from './pageTable'
 
 describe('package preload', () => {
@@ -54,5 +54,14 @@ describe('the addressed page', () => {
     )
     preloadAddressedPage(source, hash)
     expect(asked).toEqual(files)
+  })
+})
+
+describe('the page files', () => {
+  it('are each the file of a route of the page table, the home page among them', () => {
+    const routes = new Set(pageTable.map((r) => r.route))
+    expect(fileRoutes.filter((route) => !routes.has(route))).toEqual([])
+    expect(fileRoutes).toContain('/pages/index/index')
+    expect(new Set(fileRoutes).size).toBe(fileRoutes.length)
   })
 })

@@ -27,6 +27,9 @@ const lazy: Record<string, PageLoader> = {
   ...import.meta.glob<PageModule>(['../pagesB/**/*.vue', '!../pagesB/**/components/**']),
 }
 
+/** The routes of every page file the finder sees ("../pages/x/y.vue" is "/pages/x/y"). */
+export const fileRoutes: readonly string[] = [...Object.keys(eager), ...Object.keys(lazy)].map((file) => file.slice(2, -'.vue'.length))
+
 function fileOf(route: string): string {
   return `..${route}.vue`
 }

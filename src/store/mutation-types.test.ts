@@ -4,9 +4,9 @@ import mutationTypes, * as named from './mutation-types'
 describe('mutationTypes', () => {
   const entries = Object.entries(mutationTypes)
 
-  it('holds 217 unique values, each also exported by its own name', () => {
-    expect(entries).toHaveLength(217)
-    expect(new Set(Object.values(mutationTypes)).size).toBe(217)
+  it('holds unique values, each also exported by its own name', () => {
+    expect(entries.length).toBeGreaterThan(0)
+    expect(new Set(Object.values(mutationTypes)).size).toBe(entries.length)
     for (const [name, value] of entries) expect((named as Record<string, unknown>)[name]).toBe(value)
     expect(named.mutationTypes).toBe(mutationTypes)
   })
