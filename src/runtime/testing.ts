@@ -103,7 +103,17 @@ export function memoryHistory(startUrl = ''): MemoryHistory {
 
 const HOOKS: HookName[] = ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress', 'navigationBarButtonTap']
 
-export function mountPage(component: Component, query: Record<string, string> = {}, store: AppStore = createAppStore()) {
+export interface MountPageOptions {
+  /** The hooks fired at mount, in order (load receives the query); default load, then show. */
+  fire?: HookName[]
+}
+
+export function mountPage(
+  component: Component,
+  query: Record<string, string> = {},
+  store: AppStore = createAppStore(),
+  options: MountPageOptions = {},
+) {
   const hooks = new Map<HookName, Set<(...args: any[]) => unknown>>(HOOKS.map((h) => [h, new Set()]))
   const page = {
     id: 1,
@@ -127,9 +137,8 @@ export function mountPage(component: Component, query: Record<string, string> = 
   })
   onTestFinished(() => wrapper.unmount())
   const fire = (hook: HookName, ...args: unknown[]) => [...(hooks.get(hook) ?? [])].map((fn) => fn(...args))
-  fire('load', query)
-  fire('show')
-  return { wrapper, store, fire }
+  for (const hook of options.fire ?? ['load', 'show']) fire(hook, ...(hook === 'load' ? [query] : []))
+  return { wrapper, store, fire, page }
 }
 
 export type Move = [op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string] | [op: 'navigateBack', delta: number]

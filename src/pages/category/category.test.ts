@@ -1,12 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { SET_CATEGORY_LIST } from '@/store/mutation-types'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { store } from '@/store'
 import { installSystem, fakeSystem } from '@/platform/system'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
 import Category from './category.vue'
 
 const { navigateTo, reLaunch, outerHref } = vi.hoisted(() => ({
@@ -59,12 +58,7 @@ beforeEach(() => {
 afterEach(() => installSystem())
 
 async function openPage() {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks, scrollEl: null } as unknown as PageInstance
-  const w = mount(Category, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  hooks.get('load')!.forEach((fn) => fn({}))
-  hooks.get('show')!.forEach((fn) => fn())
+  const { wrapper: w } = mountPage(Category, {}, store)
   await vi.waitFor(() => expect(w.findAll('[data-test="second"]').length).toBeGreaterThan(0))
   return w
 }

@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import { installModalHandler, onToast } from '@/runtime/ui'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
+import type { HookName } from '@/runtime/stack'
 import * as navigator from '@/runtime/navigator'
 import VideoList from './videoList.vue'
 import noImage from '@/static/no_image.svg'
@@ -124,7 +124,6 @@ let collectReply: () => Response
 let toasts: string[] = []
 let modals: string[] = []
 let stopToasts: () => void
-const mounted: ReturnType<typeof mount>[] = []
 
 beforeEach(() => {
   listAsks = []
@@ -154,7 +153,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
   stopToasts()
   installModalHandler(null)
   vi.useRealTimers()
@@ -168,16 +166,13 @@ function serverWith(total: number, extra: (id: number) => Partial<VideoGoodsItem
 }
 
 async function openList() {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'reachBottom'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks } as unknown as PageInstance
-  const w = mount(VideoList, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  mounted.push(w)
+  const opened = mountPage(VideoList, {}, undefined, { fire: ['load'] })
+  const w = opened.wrapper
   const fire = async (h: HookName) => {
-    hooks.get(h)!.forEach((fn) => fn({}))
+    opened.fire(h, {})
     await flushPromises()
   }
-  await fire('load')
+  await flushPromises()
   await vi.waitFor(() => expect(w.find('[data-test="lumo-loading"]').exists()).toBe(false))
   return { w, fire }
 }
@@ -319,10 +314,7 @@ describe('video list page', () => {
 
   it('a failed first load keeps the overlay; a refused one shows the empty list', async () => {
     server.use(http.post(apiUrl('/api/v4/goods/goodsvideo'), () => HttpResponse.error()))
-    const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>([['load', new Set()], ['reachBottom', new Set()]])
-    const w = mount(VideoList, { global: { provide: { [PAGE_KEY as symbol]: { hooks } as unknown as PageInstance } } })
-    mounted.push(w)
-    hooks.get('load')!.forEach((fn) => fn({}))
+    const { wrapper: w } = mountPage(VideoList, {}, undefined, { fire: ['load'] })
     await new Promise((r) => setTimeout(r, 30))
     expect(w.find('[data-test="lumo-loading"]').exists()).toBe(true)
 

@@ -6,8 +6,8 @@ import { server, apiUrl, okBody } from '@/test/msw'
 import { store } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installAppUpdate, fakeAppUpdate } from '@/platform/appUpdate'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
+import type { HookName } from '@/runtime/stack'
 import Index from './index.vue'
 
 const { showLoading, hideLoading } = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -47,12 +47,9 @@ afterEach(() => {
 })
 
 function openPage() {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload', 'pullDownRefresh'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks } as unknown as PageInstance
-  const w = mount(Index, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  const fire = (h: HookName) => hooks.get(h)!.forEach((fn) => fn({}))
-  return { w, fire }
+  const page = mountPage(Index, {}, undefined, { fire: [] })
+  const fire = (h: HookName) => page.fire(h, {})
+  return { w: page.wrapper, fire }
 }
 
 const titles = (w: ReturnType<typeof mount>) => w.findAll('.lumo-title__main').map((t) => t.text())

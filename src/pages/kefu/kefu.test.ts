@@ -7,8 +7,7 @@ import { store } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { fakePictures, installPictures } from '@/platform/pictures'
 import { onToast } from '@/runtime/ui'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
 import Kefu from './kefu.vue'
 
 const memberRow = { user_type: 2, name: '山谷小农', time: '10:01', message: '<b>在吗</b>', avatar: '' }
@@ -62,11 +61,7 @@ afterEach(() => {
 })
 
 async function openChat(query: Record<string, string> = { shop_id: '3', goods_id: '14' }) {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks } as unknown as PageInstance
-  const w = mount(Kefu, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  hooks.get('load')!.forEach((fn) => fn(query))
+  const { wrapper: w } = mountPage(Kefu, query, undefined, { fire: ['load'] })
   await flushPromises()
   await vi.waitFor(() => expect(sent('history').length).toBeGreaterThan(0))
   await flushPromises()

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import type { HookName } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
 import Search from './search.vue'
 
 const { navigateTo, navigateBack, reLaunch } = vi.hoisted(() => ({
@@ -22,16 +22,12 @@ beforeEach(() => {
 })
 
 async function openPage() {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks } as unknown as PageInstance
-  const w = mount(Search, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const { wrapper: w, fire: fireHook } = mountPage(Search)
   const fire = async (h: HookName) => {
-    hooks.get(h)!.forEach((fn) => fn({}))
+    fireHook(h, {})
     await flushPromises()
   }
-  await fire('load')
-  await fire('show')
+  await flushPromises()
   return { w, fire }
 }
 

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { store } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { fakeSystem, installSystem, type PlatformName } from '@/platform/system'
-import { PAGE_KEY } from '@/runtime/hooks'
+import { mountPage } from '@/runtime/testing'
 import { installRuntime } from '@/runtime/navigator'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
-import type { HookName, PageInstance, Runtime } from '@/runtime/stack'
+import type { HookName, Runtime } from '@/runtime/stack'
 import UserPage from './user.vue'
 
 const member = {
@@ -89,15 +88,10 @@ async function settle() {
 /** Opens the member centre as the runtime does: load, then show. */
 async function openCentre(platform: PlatformName = 'android') {
   installSystem(fakeSystem({ platform }))
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload', 'pullDownRefresh'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks, view: reactive({ refreshing: false }) } as unknown as PageInstance
-  const wrapper = mount(UserPage, { global: { plugins: [store], provide: { [PAGE_KEY as symbol]: page } } })
-  const fire = (hook: HookName) => hooks.get(hook)!.forEach((fn) => fn({}))
-  fire('load')
-  fire('show')
+  const opened = mountPage(UserPage, {}, store)
+  const fire = (hook: HookName) => opened.fire(hook, {})
   await settle()
-  return { wrapper, fire }
+  return { wrapper: opened.wrapper, fire }
 }
 
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')

@@ -1,13 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { websiteUrl } from '@/common/config'
 import { store, TOGGLE_HREF_TYPE } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
 import WebView from './web-view.vue'
 
 const { reLaunch } = vi.hoisted(() => ({ reLaunch: vi.fn((_o: { url: string }) => Promise.resolve(true)) }))
@@ -15,14 +14,10 @@ vi.mock('@/runtime/navigator', async (orig) => ({ ...(await orig<object>()), reL
 
 /** Mounts the page under a bare page instance and fires its load with the query. */
 async function openPage(query: Record<string, string>) {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload', 'navigationBarButtonTap'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks } as unknown as PageInstance
-  const w = mount(WebView, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  hooks.get('load')!.forEach((fn) => fn(query))
+  const { wrapper: w, fire } = mountPage(WebView, query, undefined, { fire: ['load'] })
   await flushPromises()
   const frameSrc = () => w.find('iframe').attributes('src')
-  const tap = (kind: string) => hooks.get('navigationBarButtonTap')!.forEach((fn) => fn(kind))
+  const tap = (kind: string) => fire('navigationBarButtonTap', kind)
   return { w, frameSrc, tap }
 }
 

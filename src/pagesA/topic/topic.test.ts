@@ -2,7 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
-import { PAGE_KEY } from '@/runtime/hooks'
+import { mountPage } from '@/runtime/testing'
+import type { Component } from 'vue'
 import type { HookName, PageInstance } from '@/runtime/stack'
 import TopicList from './topic.vue'
 import TopicDetail from './detail/detail.vue'
@@ -20,12 +21,9 @@ beforeEach(() => {
 })
 
 function open(component: object, query: Record<string, string> = {}) {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks, showing: true } as unknown as PageInstance & { showing: boolean }
-  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  const fire = (h: HookName) => hooks.get(h)!.forEach((fn) => fn(query))
-  return { w, fire, page }
+  const opened = mountPage(component as Component, query, undefined, { fire: [] })
+  const fire = (h: HookName) => opened.fire(h, query)
+  return { w: opened.wrapper, fire, page: opened.page as PageInstance & { showing: boolean } }
 }
 
 describe('topic list', () => {

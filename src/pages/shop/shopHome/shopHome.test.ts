@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { store } from '@/store'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { HookName, PageInstance } from '@/runtime/stack'
+import { mountPage } from '@/runtime/testing'
+import type { HookName } from '@/runtime/stack'
 import ShopHome from './shopHome.vue'
 
 const shopElements = [
@@ -45,13 +45,9 @@ afterEach(() => {
 })
 
 function openPage(query: Record<string, string>) {
-  const hooks = new Map<HookName, Set<(...a: any[]) => unknown>>()
-  for (const h of ['load', 'show', 'hide', 'unload'] as HookName[]) hooks.set(h, new Set())
-  const page = { hooks } as unknown as PageInstance
-  const w = mount(ShopHome, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  const fire = (h: HookName, arg: unknown = {}) => hooks.get(h)!.forEach((fn) => fn(arg))
-  fire('load', query)
-  return { w, fire }
+  const page = mountPage(ShopHome, query, undefined, { fire: ['load'] })
+  const fire = (h: HookName, arg: unknown = {}) => page.fire(h, arg)
+  return { w: page.wrapper, fire }
 }
 
 const overlay = (w: ReturnType<typeof mount>) => w.find('[data-test="lumo-loading"]').exists()
