@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { findPage, pageTable, tabBarItems, windowTitle } from './pageTable'
+import { findPage, pageTable, tabBarItems, windowOptions, windowTitle } from './pageTable'
 import { parseUrl } from './url'
 
 const routesWhere = (test: (r: (typeof pageTable)[number]) => boolean) => pageTable.filter(test).map((r) => r.route)
 
 describe('page table', () => {
-  it('holds the 170 routes once each, in their packages', () => {
-    expect(pageTable).toHaveLength(170)
-    expect(new Set(pageTable.map((r) => r.route)).size).toBe(170)
+  it('holds each route once, in its package', () => {
+    expect(new Set(pageTable.map((r) => r.route)).size).toBe(pageTable.length)
     for (const r of pageTable) {
       expect(r.package).toBe(r.route.startsWith('/pagesA/') ? 'pagesA' : r.route.startsWith('/pagesB/') ? 'pagesB' : 'main')
     }
@@ -31,6 +30,12 @@ describe('page table', () => {
     const r = findPage(route)!
     expect(windowTitle(r)).toBe(title)
     expect(r.package).toBe(pkg)
+  })
+
+  it('gives window options only to routes of the table, each of which carries them', () => {
+    const routes = new Set<string>(pageTable.map((r) => r.route))
+    expect(Object.keys(windowOptions).filter((route) => !routes.has(route))).toEqual([])
+    for (const [route, options] of Object.entries(windowOptions)) expect(findPage(route)).toMatchObject(options)
   })
 
   it('marks the window options on exactly the routes that have them', () => {

@@ -246,6 +246,9 @@ const OPTIONS: Partial<Record<Route, Options>> = {
   '/pagesA/drp/cfund/cfund': { barStyle: 'red' },
 }
 
+/** The routes' window options as the table declares them (for checks of the table). */
+export const windowOptions: Readonly<Partial<Record<Route, Readonly<Options>>>> = OPTIONS
+
 function packageOf(route: string): PagePackage {
   if (route.startsWith('/pagesA/')) return 'pagesA'
   if (route.startsWith('/pagesB/')) return 'pagesB'
