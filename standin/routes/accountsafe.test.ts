@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 import { verifyPassword } from '../passwords'
 import { messages } from './account'
 import { checkPayPassword } from './_pay-password'
@@ -10,7 +11,7 @@ const previous = process.env.STANDIN_TEST_ROUTES
 
 beforeAll(async () => {
   process.env.STANDIN_TEST_ROUTES = '1'
-  app = await createStandin({ distDir: '/nonexistent', testRoutes: true })
+  app = await testStandin()
 })
 afterAll(() => {
   if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
@@ -18,14 +19,7 @@ afterAll(() => {
 })
 beforeEach(() => app.ctx.reset())
 
-async function call(method: string, path: string, data?: Record<string, unknown>, token = '') {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', token } }
-  let url = path
-  if (method === 'GET' && data) url += '?' + new URLSearchParams(data as Record<string, string>)
-  else if (data) init.body = JSON.stringify(data)
-  const res = await app.request(url, init)
-  return res.json() as Promise<any>
-}
+const { call } = callerOf(() => app)
 
 /** A fresh captcha session and an SMS code sent to `mobile` under it. */
 async function proofFor(mobile: string) {

@@ -1,22 +1,18 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 
 let app: StandinApp
 
 beforeAll(async () => {
-  app = await createStandin({ distDir: '/nonexistent' })
+  app = await testStandin({ testRoutes: false })
 })
 beforeEach(() => app.ctx.reset())
 
-async function call(method: string, path: string, token: string, data?: Record<string, unknown>) {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', token } }
-  let url = path
-  if (method === 'GET' && data) url += '?' + new URLSearchParams(data as Record<string, string>)
-  else if (data) init.body = JSON.stringify(data)
-  const res = await app.request(url, init)
-  return res.json() as Promise<any>
-}
+const standin = callerOf(() => app)
+/** Asks as the member whose token is given. */
+const call = (method: string, path: string, token: string, data?: Record<string, unknown>) => standin.call(method, path, data, token)
 
 describe('stand-in favourites and followed shops', () => {
   it('pages the favourite goods newest first and drops one taken out', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin, type StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerOf, testStandin } from '../testing'
 import { VERIFIED_TTL } from './realname'
 
 let app: StandinApp
@@ -8,7 +9,7 @@ const previous = process.env.STANDIN_TEST_ROUTES
 
 beforeAll(async () => {
   process.env.STANDIN_TEST_ROUTES = '1'
-  app = await createStandin({ distDir: '/nonexistent', testRoutes: true })
+  app = await testStandin()
 })
 afterAll(() => {
   if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
@@ -16,14 +17,7 @@ afterAll(() => {
 })
 beforeEach(() => app.ctx.reset())
 
-async function call(method: string, path: string, data?: Record<string, unknown>, token = '') {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', token } }
-  let url = path
-  if (method === 'GET' && data) url += '?' + new URLSearchParams(data as Record<string, string>)
-  else if (data) init.body = JSON.stringify(data)
-  const res = await app.request(url, init)
-  return res.json() as Promise<any>
-}
+const { call } = callerOf(() => app)
 
 async function proofFor(mobile: string) {
   const { data } = await call('GET', '/api/v4/captcha')
