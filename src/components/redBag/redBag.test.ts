@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/runtime/navigator'
-import { mountPage } from '@/runtime/testing'
+import { PAGE_KEY } from '@/runtime/hooks'
+import type { HookName, PageInstance } from '@/runtime/stack'
 import redBag from './redBag.vue'
 import { countupFrame, drawAmount, hasRobFrom, swingStep } from './redBag'
 
@@ -50,9 +51,13 @@ async function placed(b: Backend = {}) {
 /** Places the widget on a host page whose show and hide hooks the test fires. */
 async function onHostPage(b: Backend = {}) {
   const calls = backend(b)
-  const host = mountPage(redBag, {}, undefined, { fire: [] })
-  const wrapper = host.wrapper
-  const fire = (hook: 'show' | 'hide') => host.fire(hook)
+  const hooks = new Map<HookName, Set<() => unknown>>([
+    ['show', new Set()],
+    ['hide', new Set()],
+  ])
+  const page = { hooks } as unknown as PageInstance
+  const wrapper = mount(redBag, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const fire = (hook: 'show' | 'hide') => hooks.get(hook)!.forEach((fn) => fn())
   await flushPromises()
   return { wrapper, calls, fire }
 }
