@@ -95,7 +95,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     app.post('/__standin/paypwd/check', async (c) => {
       const { user_name, digits } = await ctx.input(c)
       const member = members().find((m) => m.user_name === user_name)
-      return c.json({ value: !!member && checkPayPassword(ctx, member.id, digits) })
+      return c.json({ value: !!member && (await checkPayPassword(ctx, member.id, digits)) })
     })
   }
 }
