@@ -87,11 +87,7 @@ describe('stand-in real-name record', () => {
 
   it('shows the review that the test route sets', async () => {
     const token = app.ctx.openSession(2)
-    await app.request('/__standin/realname/review', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user_name: 'qingshan', review_status: 2, review_content: '照片不清晰' }),
-    })
+    await call('POST', '/__standin/realname/review', { user_name: 'qingshan', review_status: 2, review_content: '照片不清晰' })
     expect((await call('GET', '/api/v4/realname', undefined, token)).data).toMatchObject({ review_status: 2, review_content: '照片不清晰' })
   })
 })
