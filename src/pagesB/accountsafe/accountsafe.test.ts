@@ -8,6 +8,7 @@ import Password from './password/password.vue'
 import Paypwd from './paypwd/paypwd.vue'
 import Mobile from './mobile/mobile.vue'
 import { hubValues, paypwdButton, paypwdIdOf } from './accountsafeRules'
+import { TRANSPORT_FAILURE_TEXT } from '@/runtime/feedback'
 
 type Wrapper = ReturnType<typeof mountPage>['wrapper']
 
@@ -84,7 +85,10 @@ describe('account-security hub', () => {
 })
 
 describe('account-security forms', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   it.each([
     ['password', Password],
@@ -186,6 +190,20 @@ describe('account-security forms', () => {
     await wrapper.find('[data-test="pay-pwd"]').setValue('123456')
     await submit(wrapper)
     expect(toasts.at(-1)?.title).toBe(message)
+    expect(moves).toEqual([])
+  })
+
+  it('a change that gets no answer says so in a short toast and stays', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    serve()
+    server.use(http.post(apiUrl('/api/v4/accountsafe/edit_mobile'), () => HttpResponse.error()))
+    const toasts = recordToasts()
+    const moves = recordMoves()
+    const { wrapper } = mountPage(Mobile, { mobile: '13900000042' })
+    await settle()
+    await fillProof(wrapper)
+    await submit(wrapper)
+    expect(toasts.at(-1)?.title).toBe(TRANSPORT_FAILURE_TEXT)
     expect(moves).toEqual([])
   })
 
