@@ -7,9 +7,21 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createStandin, type StandinApp, type StandinOptions } from './app'
 
-/** A stand-in for a test: no client build, and the test routes unless asked otherwise. */
-export function testStandin(options: StandinOptions = {}): Promise<StandinApp> {
-  return createStandin({ distDir: join(tmpdir(), 'no-such-dist'), testRoutes: true, ...options })
+/**
+ * A stand-in for a test: no client build, and the test routes unless asked
+ * otherwise (also those that route files add for STANDIN_TEST_ROUTES=1,
+ * which is set while the routes are registered).
+ */
+export async function testStandin(options: StandinOptions = {}): Promise<StandinApp> {
+  const testRoutes = options.testRoutes ?? true
+  const previous = process.env.STANDIN_TEST_ROUTES
+  if (testRoutes) process.env.STANDIN_TEST_ROUTES = '1'
+  try {
+    return await createStandin({ distDir: join(tmpdir(), 'no-such-dist'), testRoutes, ...options })
+  } finally {
+    if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
+    else process.env.STANDIN_TEST_ROUTES = previous
+  }
 }
 
 /** A token, or the headers to send (a `token` among them); none sends no token header. */
@@ -61,4 +73,18 @@ export function callerOf(app: StandinApp | (() => StandinApp), origin = 'http://
       return reply.token
     },
   }
+}
+
+/**
+ * An SMS proof {client, code, mobile} as a member would get it: a new
+ * captcha session, its answer read from the test route, a code sent to
+ * `mobile` under it and read back.
+ */
+export async function smsProofFor(caller: StandinCaller, mobile: string): Promise<{ client: string; code: string; mobile: string }> {
+  const { data } = await caller.call('GET', '/api/v4/captcha')
+  const { value: answer } = await caller.call('GET', '/__standin/captcha', { client: data.client })
+  const sent = await caller.call('POST', '/api/v4/sms/send', { captcha: answer, client: data.client, mobile })
+  if (sent.status !== 'success') throw new Error(`no SMS code for ${mobile}: ${sent.errors?.message}`)
+  const { value: code } = await caller.call('GET', '/__standin/sms', { mobile })
+  return { client: String(data.client), code: String(code), mobile }
 }

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { StandinApp } from '../app'
 import { callerOf, testStandin } from '../testing'
 import { messages } from './account'
 
 let app: StandinApp
-const previous = process.env.STANDIN_TEST_ROUTES
 
 beforeAll(async () => {
-  process.env.STANDIN_TEST_ROUTES = '1'
   app = await testStandin()
-})
-afterAll(() => {
-  if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
-  else process.env.STANDIN_TEST_ROUTES = previous
 })
 beforeEach(() => app.ctx.reset())
 

@@ -1,34 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { StandinApp } from '../app'
-import { callerOf, testStandin } from '../testing'
+import { callerOf, smsProofFor, testStandin } from '../testing'
 import { verifyPassword } from '../passwords'
 import { messages } from './account'
 import { checkPayPassword } from './_pay-password'
 
 let app: StandinApp
-const previous = process.env.STANDIN_TEST_ROUTES
 
 beforeAll(async () => {
-  process.env.STANDIN_TEST_ROUTES = '1'
   app = await testStandin()
-})
-afterAll(() => {
-  if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
-  else process.env.STANDIN_TEST_ROUTES = previous
 })
 beforeEach(() => app.ctx.reset())
 
-const { call } = callerOf(() => app)
+const caller = callerOf(() => app)
+const { call } = caller
 
-/** A fresh captcha session and an SMS code sent to `mobile` under it. */
-async function proofFor(mobile: string) {
-  const { data } = await call('GET', '/api/v4/captcha')
-  const { value: answer } = await call('GET', '/__standin/captcha', { client: data.client })
-  expect((await call('POST', '/api/v4/sms/send', { captcha: answer, client: data.client, mobile })).status).toBe('success')
-  const { value: code } = await call('GET', '/__standin/sms', { mobile })
-  return { client: data.client as string, code: code as string, mobile }
-}
+const proofFor = (mobile: string) => smsProofFor(caller, mobile)
 
 const member = (id: number) => app.ctx.state.members.find((m) => m.id === id)!
 

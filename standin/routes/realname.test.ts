@@ -1,31 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StandinApp } from '../app'
-import { callerOf, testStandin } from '../testing'
+import { callerOf, smsProofFor, testStandin } from '../testing'
 import { VERIFIED_TTL } from './realname'
 
 let app: StandinApp
-const previous = process.env.STANDIN_TEST_ROUTES
 
 beforeAll(async () => {
-  process.env.STANDIN_TEST_ROUTES = '1'
   app = await testStandin()
-})
-afterAll(() => {
-  if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
-  else process.env.STANDIN_TEST_ROUTES = previous
 })
 beforeEach(() => app.ctx.reset())
 
-const { call } = callerOf(() => app)
+const caller = callerOf(() => app)
+const { call } = caller
 
-async function proofFor(mobile: string) {
-  const { data } = await call('GET', '/api/v4/captcha')
-  const { value: answer } = await call('GET', '/__standin/captcha', { client: data.client })
-  await call('POST', '/api/v4/sms/send', { captcha: answer, client: data.client, mobile })
-  const { value: code } = await call('GET', '/__standin/sms', { mobile })
-  return { client: data.client as string, code: code as string, mobile }
-}
+const proofFor = (mobile: string) => smsProofFor(caller, mobile)
 
 const record = {
   real_id: 0,
