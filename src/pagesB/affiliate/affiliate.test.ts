@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { fakeShare, installShare } from '@/platform/share'
@@ -29,7 +29,10 @@ describe('member card', () => {
 })
 
 describe('member card share', () => {
-  afterEach(() => installShare())
+  afterEach(() => {
+    vi.useRealTimers()
+    installShare()
+  })
 
   it('a long press offers the share sheet, which shares the picture itself (type 2)', async () => {
     const phone = fakeShare()
@@ -38,13 +41,20 @@ describe('member card share', () => {
     const { wrapper } = mountPage(Affiliate)
     await settle()
     const picture = wrapper.find('[data-test="card-picture"]')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await picture.trigger('pointerdown')
     await picture.trigger('pointerup')
-    await new Promise((r) => setTimeout(r, 650))
-    expect(document.querySelector('.van-share-sheet')).toBeNull()
-
+    vi.advanceTimersByTime(1000)
     await picture.trigger('pointerdown')
-    await new Promise((r) => setTimeout(r, 650))
+    vi.advanceTimersByTime(599)
+    vi.useRealTimers()
+    await settle()
+    expect(document.querySelector('.van-share-sheet__option')).toBeNull()
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await picture.trigger('pointerdown')
+    vi.advanceTimersByTime(600)
+    vi.useRealTimers()
     await settle()
     const first = document.querySelector('.van-share-sheet__option') as HTMLElement
     expect(first).not.toBeNull()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
 import { USER_PROFILE } from '@/store/mutation-types'
@@ -100,13 +100,13 @@ describe('profile rules', () => {
 })
 
 describe('profile page', () => {
-  function serve(save: object = okBody({}), wait = 0) {
+  function serve(save: object = okBody({}), gate?: Promise<unknown>) {
     const puts: unknown[] = []
     server.use(
       http.get(apiUrl('/api/v4/user/profile'), () => HttpResponse.json(okBody({ ...record }))),
       http.put(apiUrl('/api/v4/user/profile'), async ({ request }) => {
         puts.push(await request.json())
-        if (wait) await delay(wait)
+        if (gate) await gate
         return HttpResponse.json(save)
       }),
     )
@@ -115,7 +115,8 @@ describe('profile page', () => {
   afterEach(() => installModalHandler(null))
 
   it('"确认" right after an edit saves what the screen shows, once for a triple tap', async () => {
-    const puts = serve(okBody({}), 20)
+    let answer = () => {}
+    const puts = serve(okBody({}), new Promise<void>((r) => (answer = r)))
     const toasts = recordToasts()
     const { wrapper } = mountPage(Profile)
     await settle()
@@ -126,7 +127,8 @@ describe('profile page', () => {
     confirm.click()
     confirm.click()
     confirm.click()
-    await new Promise((r) => setTimeout(r, 40))
+    await settle()
+    answer()
     await settle()
     expect(puts).toEqual([{ sex: 1, name: '禾木新', birthday: '1992-03-08' }])
     expect(toasts.at(-1)).toMatchObject({ title: '修改成功！', icon: 'success' })

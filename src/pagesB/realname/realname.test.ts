@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { fakePictures, installPictures } from '@/platform/pictures'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
@@ -23,7 +23,7 @@ const record = {
 }
 
 /** The stubbed back end: the record reply, the SMS check and the hand-in; records what was sent. */
-function serve(options: { load?: unknown; wait?: number; verify?: object; handIn?: unknown } = {}) {
+function serve(options: { load?: unknown; gate?: Promise<unknown>; verify?: object; handIn?: unknown } = {}) {
   const sent: { what: string; body: unknown }[] = []
   const keep = (what: string, reply: () => object) => async ({ request }: { request: Request }) => {
     sent.push({ what, body: await request.json() })
@@ -32,7 +32,7 @@ function serve(options: { load?: unknown; wait?: number; verify?: object; handIn
   server.use(
     http.get(apiUrl('/api/v4/captcha'), () => HttpResponse.json(okBody({ captcha: 'data:image/svg+xml;base64,', client: 'c7' }))),
     http.get(apiUrl('/api/v4/realname'), async () => {
-      if (options.wait) await delay(options.wait)
+      if (options.gate) await options.gate
       return HttpResponse.json((options.load ?? okBody('')) as object)
     }),
     http.post(apiUrl('/api/v4/sms/verify'), keep('verify', () => options.verify ?? okBody(''))),
@@ -66,11 +66,12 @@ afterEach(() => installPictures())
 
 describe('real-name page modes', () => {
   it('opening, new, viewing and editing show their inputs, rows, captcha rows and button', async () => {
-    serve({ wait: 30 })
+    let answer = () => {}
+    serve({ gate: new Promise<void>((r) => (answer = r)) })
     const opening = mountPage(Realname).wrapper
-    await settle(1)
+    await settle()
     expect(view(opening)).toEqual({ readonly: 'all', rows: [], captcha: true, button: '同意实名认证协议并确定' })
-    await new Promise((r) => setTimeout(r, 40))
+    answer()
     await settle()
     expect(view(opening)).toEqual({ readonly: 'none', rows: [], captcha: true, button: '同意实名认证协议并确定' })
 
