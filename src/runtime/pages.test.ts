@@ -60,8 +60,9 @@ describe('the addressed page', () => {
 describe('the page files', () => {
   it('are each the file of a route of the page table, the home page among them', () => {
     const routes = new Set<string>(pageTable.map((r) => r.route))
-    expect(fileRoutes.filter((route) => !routes.has(route))).toEqual([])
-    expect(fileRoutes).toContain('/pages/index/index')
-    expect(new Set(fileRoutes).size).toBe(fileRoutes.length)
+    const files = fileRoutes()
+    expect(files.filter((route) => !routes.has(route))).toEqual([])
+    expect(files).toContain('/pages/index/index')
+    expect(new Set(files).size).toBe(files.length)
   })
 })

@@ -28,7 +28,9 @@ const lazy: Record<string, PageLoader> = {
 }
 
 /** The routes of every page file the finder sees ("../pages/x/y.vue" is "/pages/x/y"). */
-export const fileRoutes: readonly string[] = [...Object.keys(eager), ...Object.keys(lazy)].map((file) => file.slice(2, -'.vue'.length))
+export function fileRoutes(): string[] {
+  return [...Object.keys(eager), ...Object.keys(lazy)].map((file) => file.slice(2, -'.vue'.length))
+}
 
 function fileOf(route: string): string {
   return `..${route}.vue`
