@@ -66,7 +66,7 @@ export function routeFiles(dir: string): string[] {
     .sort()
 }
 
-function createContext(seedDir: string): StandinFullContext {
+function createContext(seedDir: string, testRoutes: boolean): StandinFullContext {
   const sessions = new Map<string, number>()
   const uploadPaths = new Set<string>()
   const seedHooks: Array<(state: StandinState) => void> = []
@@ -102,6 +102,7 @@ function createContext(seedDir: string): StandinFullContext {
   }
 
   const ctx: StandinFullContext = {
+    testRoutes,
     state,
     seed,
     member,
@@ -184,7 +185,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
   const testRoutes = options.testRoutes ?? process.env.STANDIN_TEST_ROUTES === '1'
 
-  const ctx = createContext(seedDir)
+  const ctx = createContext(seedDir, testRoutes)
   const app = new Hono() as StandinApp
   app.ctx = ctx
 

@@ -17,6 +17,8 @@ export interface Member {
 }
 
 export interface StandinContext {
+  /** Whether the /__standin/ test routes are on; a route file adds test routes of its own only then. */
+  testRoutes: boolean
   /** Mutable in-memory state, seeded at start; one key per area. */
   state: StandinState
   /** Reads standin/data/<name>.json (a fresh copy each call). */

@@ -7,21 +7,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createStandin, type StandinApp, type StandinOptions } from './app'
 
-/**
- * A stand-in for a test: no client build, and the test routes unless asked
- * otherwise (also those that route files add for STANDIN_TEST_ROUTES=1,
- * which is set while the routes are registered).
- */
-export async function testStandin(options: StandinOptions = {}): Promise<StandinApp> {
-  const testRoutes = options.testRoutes ?? true
-  const previous = process.env.STANDIN_TEST_ROUTES
-  if (testRoutes) process.env.STANDIN_TEST_ROUTES = '1'
-  try {
-    return await createStandin({ distDir: join(tmpdir(), 'no-such-dist'), testRoutes, ...options })
-  } finally {
-    if (previous === undefined) delete process.env.STANDIN_TEST_ROUTES
-    else process.env.STANDIN_TEST_ROUTES = previous
-  }
+/** A stand-in for a test: no client build, and the test routes unless asked otherwise. */
+export function testStandin(options: StandinOptions = {}): Promise<StandinApp> {
+  return createStandin({ distDir: join(tmpdir(), 'no-such-dist'), testRoutes: true, ...options })
 }
 
 /** A token, or the headers to send (a `token` among them); none sends no token header. */

@@ -131,25 +131,49 @@ export function shopLogoPicture(shop: ShopSeed): string {
 
 /** A square pattern that stands for the shop's QR code (not a scannable code). */
 export function shopCodePicture(shop: ShopSeed): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="250" height="250" shape-rendering="crispEdges">` +
+    `<rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#222">${codePattern(Math.imul(shop.ru_id, 2654435761) + 97, 21)}</g></svg>`
+  )
+}
+
+/**
+ * The cells of a square pattern that looks like a QR code of `size` cells
+ * (three finder eyes and cells from a seeded coin); not a scannable code.
+ */
+function codePattern(start: number, size: number): string {
   // 32-bit arithmetic throughout: a plain product loses its low bits past 2^53,
   // which left every cell dark. The high half of the state is the better coin.
-  let seed = (Math.imul(shop.ru_id, 2654435761) + 97) >>> 0
+  let seed = start >>> 0
   const next = () => {
     seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
     return seed >>> 16
   }
+  const far = size - 7
   const cells: string[] = []
-  for (let y = 0; y < 21; y++) {
-    for (let x = 0; x < 21; x++) {
-      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const finder = (x < 7 && y < 7) || (x >= far && y < 7) || (x < 7 && y >= far)
       if (!finder && next() % 2 === 0) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
     }
   }
   const eye = (x: number, y: number) =>
     `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
+  return eye(0, 0) + eye(far, 0) + eye(0, far) + cells.join('')
+}
+
+/* ---------- member cards ---------- */
+
+/** A member's invitation card: the mall's name, the member's name and a code-like pattern. */
+export function memberCardPicture(member: { id: number; name?: unknown; user_name: string }): string {
+  const name = escapeXml(String(member.name || member.user_name).slice(0, 20))
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="250" height="250" shape-rendering="crispEdges">` +
-    `<rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#222">${eye(0, 0)}${eye(14, 0)}${eye(0, 14)}${cells.join('')}</g></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 860" width="600" height="860">` +
+    `<rect width="600" height="860" rx="28" fill="#1e9e57"/><rect x="30" y="30" width="540" height="800" rx="22" fill="#fff"/>` +
+    `<text x="300" y="120" text-anchor="middle" font-size="44" font-weight="700" fill="#1e7a45" font-family="sans-serif">Velmora</text>` +
+    `<text x="300" y="180" text-anchor="middle" font-size="28" fill="#333" font-family="sans-serif">${name} 邀请您一起逛</text>` +
+    `<g transform="translate(150 240) scale(12)" fill="#222" shape-rendering="crispEdges">${codePattern(Math.imul(member.id, 2246822519) + 31, 25)}</g>` +
+    `<text x="300" y="620" text-anchor="middle" font-size="24" fill="#666" font-family="sans-serif">扫码注册，享乡村好物</text></svg>`
   )
 }
 

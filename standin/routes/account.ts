@@ -279,7 +279,7 @@ export default function register(app: Hono, ctx: StandinContext) {
 
   app.get('/api/v4/doc/userdoc', (c) => ctx.ok(c, area(ctx).userdoc))
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     const testOnly = (c: Context, value: string | undefined) =>
       value === undefined ? c.json({ error: 'not found' }, 404) : c.json({ value })
     app.get('/__standin/sms', (c) => {

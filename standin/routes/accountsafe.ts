@@ -90,7 +90,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ctx.ok(c, { code: 0, msg: '手机号绑定成功' })
   })
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     // Browser tests: whether digits {user_name, digits} are a member's pay password, as the checkout checks them.
     app.post('/__standin/paypwd/check', async (c) => {
       const { user_name, digits } = await ctx.input(c)

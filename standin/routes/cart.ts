@@ -439,7 +439,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ctx.ok(c, rows.slice((page - 1) * size, page * size).map((g) => listRow(c, ctx, g)))
   })
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     // A member of a browser test's own, with a cart laid out as given
     // (off-sale or out-of-stock goods included): {lines: [{goods_id, num,
     // spec?, is_checked?, act_id?}]}. Answers {token, id}.

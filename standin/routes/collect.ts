@@ -6,19 +6,10 @@
  * /api/v4/collect/shop). A shop row carries both of the shop's ids: `ru_id`
  * opens its home, `shop_id` is what the list sends to stop following.
  */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { StandinContext } from '../context'
 import { basePrice, findGoods, money } from './_catalogue'
-
-const origin = (c: Context) => new URL(c.req.url).origin
-const abs = (c: Context, path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin(c) + path : (path ?? ''))
-
-/** One page of rows; page and size are whole numbers from 1 (size at most 100). */
-export function pageOf<T>(rows: T[], q: Record<string, unknown>): T[] {
-  const size = Math.min(Math.max(Math.floor(Number(q.size)) || 10, 1), 100)
-  const page = Math.max(Math.floor(Number(q.page)) || 1, 1)
-  return rows.slice((page - 1) * size, page * size)
-}
+import { abs, pageOf } from './_reply'
 
 export default function register(app: Hono, ctx: StandinContext) {
   app.get('/api/v4/collect/goodslist', async (c) => {

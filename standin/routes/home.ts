@@ -155,7 +155,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     return svgResponse(svg)
   })
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     app.get('/__standin/home/scans', (c) => c.json(home().scans))
   }
 }

@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Member, StandinContext } from '../context'
 import { bytesEntry, sendBytes } from '../static'
+import { memberCardPicture } from './_pictures'
 
 const PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures')
 
@@ -97,35 +98,6 @@ export function profileRefusal(input: Record<string, unknown>): string | null {
   return null
 }
 
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
-/** The member's card: the mall's name, the member's name and a square pattern standing for the QR code. */
-export function cardSvg(member: Member): string {
-  let seed = (Math.imul(member.id, 2246822519) + 31) >>> 0
-  const next = () => {
-    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
-    return seed >>> 16
-  }
-  const cells: string[] = []
-  for (let y = 0; y < 25; y++) {
-    for (let x = 0; x < 25; x++) {
-      const finder = (x < 7 && y < 7) || (x > 17 && y < 7) || (x < 7 && y > 17)
-      if (!finder && next() % 2 === 0) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
-    }
-  }
-  const eye = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
-  const name = escapeXml(String(member.name || member.user_name).slice(0, 20))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 860" width="600" height="860">` +
-    `<rect width="600" height="860" rx="28" fill="#1e9e57"/><rect x="30" y="30" width="540" height="800" rx="22" fill="#fff"/>` +
-    `<text x="300" y="120" text-anchor="middle" font-size="44" font-weight="700" fill="#1e7a45" font-family="sans-serif">Velmora</text>` +
-    `<text x="300" y="180" text-anchor="middle" font-size="28" fill="#333" font-family="sans-serif">${name} 邀请您一起逛</text>` +
-    `<g transform="translate(150 240) scale(12)" fill="#222" shape-rendering="crispEdges">${eye(0, 0)}${eye(18, 0)}${eye(0, 18)}${cells.join('')}</g>` +
-    `<text x="300" y="620" text-anchor="middle" font-size="24" fill="#666" font-family="sans-serif">扫码注册，享乡村好物</text></svg>`
-  )
-}
-
 interface InviteSeed {
   members?: Record<string, { on?: number; card?: number }>
   config_info?: Record<string, unknown>
@@ -188,7 +160,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ctx.ok(c, { amount })
   })
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     // Browser tests: the amounts of the next draws.
     app.post('/__standin/redbag', async (c) => {
       const { amounts } = await ctx.input(c)
@@ -241,7 +213,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const member = (ctx.state.members as Member[]).find((x) => x.id === id)
     const card = ctx.state.invite?.members?.[String(id)]
     if (!member || Number(card?.on) !== 1 || Number(card?.card) !== 1) return c.notFound()
-    return c.body(cardSvg(member), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' })
+    return c.body(memberCardPicture(member), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' })
   })
 
   app.get('/api/v4/history', (c) => {

@@ -135,7 +135,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.post('/api/v4/realname/store', handIn(false))
   app.put('/api/v4/realname/update', handIn(true))
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     // Browser tests: the review of a member's record {user_name, review_status, review_content}.
     app.post('/__standin/realname/review', async (c) => {
       const { user_name, review_status, review_content } = await ctx.input(c)

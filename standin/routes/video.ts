@@ -101,7 +101,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     return ctx.ok(c, { error: 0, msg: '收藏成功' })
   })
 
-  if (process.env.STANDIN_TEST_ROUTES === '1') {
+  if (ctx.testRoutes) {
     app.get('/__standin/favourites/:member', (c) => c.json(ctx.state.favourites[c.req.param('member')] ?? []))
   }
 }
