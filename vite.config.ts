@@ -43,6 +43,7 @@ function ownFontsOnly(): Plugin {
     },
   }
 }
+import { iconFont } from './scripts/iconFont.ts'
 
 // VITE_WEBSITE_URL sets the back-end origin at build time; empty means
 // "the origin the page was served from".
@@ -52,12 +53,17 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ownFontsOnly(),
     securityPolicyMeta(),
+    // The kit's icon font, cut to the icons the source names.
+    iconFont({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.ts', import.meta.url)),
+    },
   },
   server: {
     proxy: {

@@ -2,14 +2,28 @@
 // gzip size of every JS and CSS chunk, the home page's first-load total and
 // each page's own chunk against the budget; then, when Chromium is present,
 // serves the build on the stand-in (a free loopback port), measures the home
-// page's first load in the browser and runs Lighthouse (mobile, performance)
-// on the home, category, goods detail and cart routes (the cart filled).
+// page's first load in the browser, times the tap-to-title tour at a
+// slowed-down CPU (bench/tour.mjs) and runs Lighthouse (mobile, performance)
+// on the ROUTES below (the cart filled), each as the median of three runs
+// (bench/lighthouse.mjs).
+//
+// The timings share the machine with whatever else runs on it: the load
+// average is printed before and after, and figures taken on a busy machine
+// are worth repeating.
+//
+//   npm run bench                     everything
+//   npm run bench -- --no-tour        sizes and Lighthouse only
+//   npm run bench -- --no-lighthouse  sizes and the tour only
+//   npm run bench -- --runs=5         five tours instead of ten
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { loadavg } from 'node:os'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { CPU_SLOWDOWN, measureTour } from './tour.mjs'
+import { runLighthouse } from './lighthouse.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out')
@@ -18,13 +32,34 @@ const bin = (name) => join(root, 'node_modules', '.bin', name)
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 const KB = 1024
-const BUDGET = { homeJs: 80 * KB, homeCss: 40 * KB, pageChunk: 30 * KB, lighthouse: 95 }
+const BUDGET = {
+  homeJs: 74 * KB,
+  homeCss: 16 * KB,
+  pageChunk: 30 * KB,
+  // Lighthouse, per route in ROUTES, medians of three runs.
+  lighthouse: 97,
+  cls: 0.02,
+  tbt: 150,
+  // The home's largest paint in Lighthouse's mobile run (ms).
+  homeLcp: 2000,
+  // Tap to title at the slowed-down CPU, p50 (ms), by the tour step's kind.
+  firstSwitch: 80,
+  tabSwitch: 60,
+}
+// The routes Lighthouse runs on; every one is held to the budget above.
 const ROUTES = [
   ['home', '/'],
   ['category', '/#/pages/category/category'],
+  ['goods list', '/#/pages/goodslist/goodslistcat?id=211'],
   ['goods detail', '/#/pages/goodsDetail/goodsDetail?id=1'],
   ['cart', '/#/pages/cart/cart', fillCart],
 ]
+const args = process.argv.slice(2)
+const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]
+const TOUR_RUNS = Number(option('runs')) || 10
+const withTour = !args.includes('--no-tour')
+const withLighthouse = !args.includes('--no-lighthouse')
+const load = () => loadavg().map((n) => n.toFixed(1)).join(' ')
 
 /**
  * The cart is measured filled: a guest client's cart gets goods of three
@@ -67,7 +102,7 @@ const results = { built: new Date().toISOString(), chunks: [], firstLoad: {}, pa
 
 // 1. Build.
 mkdirSync(outDir, { recursive: true })
-console.log('Building the client into bench/out/dist …')
+console.log(`Building the client into bench/out/dist … (load average ${load()})`)
 const build = spawnSync(bin('vite'), ['build', '--manifest', '--emptyOutDir', '--outDir', distDir, '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
@@ -197,7 +232,11 @@ async function measureFirstLoad(base) {
     return await page.evaluate(() => {
       let js = 0
       let css = 0
+      // What the first screen asked for: the pages built ahead after the window's load do not count.
+      const [nav] = performance.getEntriesByType('navigation')
+      const loaded = nav?.loadEventEnd || Infinity
       for (const entry of performance.getEntriesByType('resource')) {
+        if (entry.startTime > loaded) continue
         const path = new URL(entry.name).pathname
         if (path.endsWith('.js')) js += entry.encodedBodySize
         else if (path.endsWith('.css')) css += entry.encodedBodySize
@@ -209,39 +248,8 @@ async function measureFirstLoad(base) {
   }
 }
 
-async function runLighthouse(base) {
-  const { default: lighthouse } = await import('lighthouse')
-  const chromeLauncher = await import('chrome-launcher')
-  const scores = []
-  for (const [name, route, prepare] of ROUTES) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
-    try {
-      const extra = prepare ? await prepare(base, chrome.port) : {}
-      const run = await lighthouse(base + route, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        ...extra,
-      })
-      const lhr = run.lhr
-      const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-      const metric = (id) => lhr.audits[id]?.displayValue ?? '-'
-      writeFileSync(join(outDir, `lighthouse-${name.replace(/\s+/g, '-')}.json`), run.report)
-      scores.push({ name, route, score, fcp: metric('first-contentful-paint'), lcp: metric('largest-contentful-paint'), tbt: metric('total-blocking-time'), cls: metric('cumulative-layout-shift') })
-      if (score < BUDGET.lighthouse) failures.push(`Lighthouse ${name}`)
-      console.log(
-        `  ${pad(name, 14)} ${pad(score, 4)} FCP ${pad(metric('first-contentful-paint'), 8)} LCP ${pad(metric('largest-contentful-paint'), 8)} TBT ${pad(metric('total-blocking-time'), 8)} CLS ${metric('cumulative-layout-shift')}`,
-      )
-    } finally {
-      await chrome.kill()
-    }
-  }
-  return scores
-}
+const ms = (value) => `${Math.round(value)} ms`
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`
 
 if (existsSync(chromiumPath)) {
   const { child, base } = await startStandin()
@@ -251,11 +259,36 @@ if (existsSync(chromiumPath)) {
     console.log('\nHome page first load measured in the browser (transferred):')
     console.log(`  JavaScript ${pad(kb(measured.js), 10)} ${verdict(measured.js <= BUDGET.homeJs, 'home JS (browser)')}`)
     console.log(`  CSS        ${pad(kb(measured.css), 10)} ${verdict(measured.css <= BUDGET.homeCss, 'home CSS (browser)')}`)
-    console.log(`\nLighthouse, mobile, performance (budget ${BUDGET.lighthouse}):`)
-    results.lighthouse = await runLighthouse(base)
+
+    if (withTour) {
+      console.log(`\nTap to title at ${CPU_SLOWDOWN}x CPU slow-down, ${TOUR_RUNS} fresh loads (load average ${load()}):`)
+      results.tour = await measureTour(base, { chromiumPath, runs: TOUR_RUNS, log: (line) => console.log(line) })
+      for (const step of results.tour) {
+        const budget = step.kind ? BUDGET[step.kind] : null
+        const tail = budget === null ? '' : `budget p50 ${ms(budget)}  ${verdict(step.p50 <= budget, `tour ${step.name}`)}`
+        console.log(`  ${pad(step.name, 28)} p50 ${pad(ms(step.p50), 8)} p90 ${pad(ms(step.p90), 8)} ${tail}`)
+      }
+    }
+
+    if (withLighthouse) {
+      console.log(`\nLighthouse, mobile, performance, median of 3 (load average ${load()}):`)
+      console.log(`  budget: score ${BUDGET.lighthouse}, TBT ${ms(BUDGET.tbt)}, CLS ${BUDGET.cls}; home LCP ${seconds(BUDGET.homeLcp)}`)
+      results.lighthouse = await runLighthouse(base, ROUTES, { chromiumPath, outDir })
+      for (const r of results.lighthouse) {
+        const ok =
+          r.score >= BUDGET.lighthouse && r.tbt <= BUDGET.tbt && r.cls <= BUDGET.cls && (r.route !== '/' || r.lcp <= BUDGET.homeLcp)
+        console.log(
+          `  ${pad(r.name, 14)} ${pad(r.score, 4)} FCP ${pad(seconds(r.fcp), 8)} LCP ${pad(seconds(r.lcp), 8)} TBT ${pad(ms(r.tbt), 8)} CLS ${pad(r.cls.toFixed(3), 6)} ` +
+            `(scores ${r.runs.map((x) => x.score).join(' ')})  ${verdict(ok, `Lighthouse ${r.name}`)}`,
+        )
+      }
+      const home = results.lighthouse.find((r) => r.route === '/')
+      if (home) console.log(`  home largest paint ${seconds(home.lcp)}, budget ${seconds(BUDGET.homeLcp)}  ${home.lcp <= BUDGET.homeLcp ? 'ok' : 'OVER BUDGET'}`)
+    }
   } finally {
     child.kill('SIGTERM')
   }
+  console.log(`\nLoad average at the end: ${load()}`)
 } else {
   console.log(`\nNo Chromium at ${chromiumPath}: browser measurement and Lighthouse skipped (set CHROMIUM_PATH).`)
 }

@@ -8,8 +8,9 @@ import { store } from '@/store'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { appRuntime } from '@/platform/appRuntime'
 import { createAppRuntime, createHostApp } from '@/runtime/start'
-import { filePages, preloadAddressedPage } from '@/runtime/pages'
+import { filePages, opensAtEntry, preloadAddressedPage } from '@/runtime/pages'
 import { redirectTo } from '@/runtime/navigator'
+import { loadHomeEarly } from '@/pages/index/homeLoad'
 import { installPageHelpers } from './entry'
 import { onHide, onLaunch, onShow, runApp } from './App'
 
@@ -19,8 +20,9 @@ const app = createHostApp(runtime)
 installPageHelpers(app, store)
 
 // A page opened by its address starts downloading now, beside the entry's
-// own start-up work.
-preloadAddressedPage(filePages, window.location.hash)
+// own start-up work; opened at the home, the home's elements are asked for.
+if (opensAtEntry(window.location.hash)) loadHomeEarly(store)
+else preloadAddressedPage(filePages, window.location.hash)
 
 // The first drawing starts in a task of its own, so that evaluating the
 // entry and drawing the first page do not hold the browser in one long task.

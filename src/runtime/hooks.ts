@@ -34,6 +34,25 @@ export function onLoad(fn: (query: Record<string, string>) => unknown): void {
   register('load', fn)
 }
 
+/**
+ * Runs `fn` once the page has loaded: at once outside a page or on a page
+ * that has, else with the page's load. A part that asks for its own data
+ * waits so, on a page built ahead of its first show.
+ */
+export function afterPageLoad(fn: () => unknown): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page || page.loaded !== false) {
+    void fn()
+    return
+  }
+  let done = false
+  register('load', () => {
+    if (done) return
+    done = true
+    return fn()
+  })
+}
+
 /** Each time the page comes to the front: after load, when uncovered, when the app returns to the foreground. */
 export function onShow(fn: () => unknown): void {
   register('show', fn)

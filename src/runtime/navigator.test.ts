@@ -3,8 +3,9 @@ import type { PageAddress } from './url'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import Host from './Host.vue'
-import { createRuntime, type Runtime } from './stack'
+import { createRuntime, type Runtime, type RuntimeOptions } from './stack'
 import { installRuntime, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigator'
+import { afterPageLoad } from './hooks'
 import { getCurrentPages, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload, setNavigationBarTitle, stopPullDownRefresh } from './index'
 import { fakePages, memoryHistory, plainPage, type MemoryHistory } from './testing'
 import { ENTRY_ROUTE } from './pageTable'
@@ -42,9 +43,17 @@ const PAGES = {
 let wrapper: VueWrapper | null = null
 let runtime: Runtime
 
-async function start(o: { history?: MemoryHistory; lazy?: boolean; pages?: Parameters<typeof fakePages>[0] } = {}) {
+async function start(
+  o: { history?: MemoryHistory; lazy?: boolean; pages?: Parameters<typeof fakePages>[0] } & Partial<Pick<RuntimeOptions, 'idle' | 'afterFirstScreen' | 'afterPaint'>> = {},
+) {
   log = []
-  runtime = createRuntime({ pages: fakePages(o.pages ?? PAGES, o.lazy), history: o.history ?? null, idle: () => undefined })
+  runtime = createRuntime({
+    pages: fakePages(o.pages ?? PAGES, o.lazy),
+    history: o.history ?? null,
+    idle: o.idle ?? (() => undefined),
+    afterFirstScreen: o.afterFirstScreen,
+    afterPaint: o.afterPaint,
+  })
   installRuntime(runtime)
   wrapper = mount(Host, { props: { runtime }, attachTo: document.body })
   await runtime.start()
@@ -57,7 +66,7 @@ async function settle() {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => wrapper!.findAll('.vm-page').filter((w) => (w.element as HTMLElement).style.display !== 'none')
+const visible = () => wrapper!.findAll('.vm-page').filter((w) => (w.element as HTMLElement).style.visibility !== 'hidden')
 
 afterEach(() => {
   wrapper?.unmount()
@@ -398,5 +407,103 @@ describe('media of a covered page', () => {
     await navigateBack()
     await settle()
     expect(calls).toEqual(['video:pause', 'video:play'])
+  })
+})
+
+describe('tab pages built ahead', () => {
+  /** Background work the test runs by hand, one piece at a time. */
+  function manual() {
+    const jobs: (() => void)[] = []
+    return {
+      defer: (fn: () => void) => void jobs.push(fn),
+      async runNext() {
+        jobs.shift()?.()
+        await flushPromises()
+      },
+      get size() {
+        return jobs.length
+      },
+    }
+  }
+  const section = (route: string) => wrapper!.find(`[data-route="${route}"]`)
+  const hidden = (route: string) => (section(route).element as HTMLElement).style.visibility === 'hidden'
+
+  it('builds the other tab pages hidden one at a time after the first screen; each loads and shows on its first show only', async () => {
+    const idle = manual()
+    await start({ idle: idle.defer, afterFirstScreen: (fn) => fn() })
+    expect(log).toEqual(['home:load', 'home:show'])
+
+    const built = () => ['/pages/category/category', '/pages/cart/cart', '/pages/user/user'].filter((r) => section(r).exists())
+    const seen: string[][] = [built()]
+    while (idle.size) {
+      await idle.runNext()
+      if (built().join() !== seen.at(-1)?.join()) seen.push(built())
+    }
+    // One page per idle moment, in the tab bar's order.
+    expect(seen).toEqual([
+      [],
+      ['/pages/category/category'],
+      ['/pages/category/category', '/pages/cart/cart'],
+      ['/pages/category/category', '/pages/cart/cart', '/pages/user/user'],
+    ])
+    expect(built().map(hidden)).toEqual([true, true, true])
+    // Built, but nothing asked for yet: their hooks wait for their first show.
+    expect(log).toEqual(['home:load', 'home:show'])
+
+    const builtId = section('/pages/category/category').attributes('data-page-id')
+    await switchTab({ url: '/pages/category/category' })
+    await flushPromises()
+    expect(log.slice(2)).toEqual(['home:hide', 'category:load', 'category:show'])
+    expect(section('/pages/category/category').attributes('data-page-id')).toBe(builtId)
+    expect([hidden('/pages/category/category'), hidden(ENTRY_ROUTE)]).toEqual([false, true])
+
+    // A page built ahead and never shown was never loaded, so it is not unloaded either.
+    log = []
+    await reLaunch({ url: ENTRY_ROUTE })
+    await flushPromises()
+    expect(log).toEqual(['category:unload', 'home:unload', 'home:load', 'home:show'])
+  })
+
+  it('holds back the own requests of a part on a page built ahead until the page is first shown', async () => {
+    const idle = manual()
+    const part = defineComponent({
+      setup() {
+        afterPageLoad(() => log.push('cart part: asked'))
+        return () => h('i')
+      },
+    })
+    const cart = defineComponent({ setup: () => () => h('div', [h(part)]) })
+    await start({ pages: { ...PAGES, '/pages/cart/cart': cart }, idle: idle.defer, afterFirstScreen: (fn) => fn() })
+    while (idle.size) await idle.runNext()
+    expect(section('/pages/cart/cart').exists()).toBe(true)
+    expect(log).toEqual(['home:load', 'home:show'])
+    await switchTab({ url: '/pages/cart/cart' })
+    await flushPromises()
+    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'cart part: asked'])
+  })
+
+  it('shows a page that is already drawn in the next frame and runs its show hook after that frame', async () => {
+    const painted = manual()
+    await start({ afterPaint: painted.defer })
+    await switchTab({ url: '/pages/category/category' })
+    await flushPromises()
+    // A fresh page runs its hooks once drawn, as always.
+    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'category:load', 'category:show'])
+
+    log = []
+    await switchTab({ url: ENTRY_ROUTE })
+    await flushPromises()
+    expect(hidden(ENTRY_ROUTE)).toBe(false)
+    expect(log).toEqual(['category:hide'])
+    await painted.runNext()
+    expect(log).toEqual(['category:hide', 'home:show'])
+
+    // Switched away again before the frame: the late show of a page no longer on top does nothing.
+    log = []
+    await switchTab({ url: '/pages/category/category' })
+    await switchTab({ url: ENTRY_ROUTE })
+    await flushPromises()
+    while (painted.size) await painted.runNext()
+    expect(log).toEqual(['home:hide', 'home:show'])
   })
 })

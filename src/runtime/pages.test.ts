@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPageSource, fileRoutes, preloadAddressedPage, preloadFor, resetWarmed, type PageLoader } from './pages'
+import { createPageSource, fileRoutes, opensAtEntry, preloadAddressedPage, preloadFor, resetWarmed, type PageLoader } from './pages'
 import { pageTable } from './pageTable'
 
 describe('package preload', () => {
@@ -54,6 +54,18 @@ describe('the addressed page', () => {
     )
     preloadAddressedPage(source, hash)
     expect(asked).toEqual(files)
+  })
+
+  it.each([
+    ['', true],
+    ['#', true],
+    ['#/pages/index/index', true],
+    ['#/pages/nowhere/nowhere?id=1', true],
+    ['#javascript:alert(1)', true],
+    ['#/pages/category/category', false],
+    ['#/pages/goodsDetail/goodsDetail?id=12', false],
+  ])('%s opens the app at the home page: %s', (hash, home) => {
+    expect(opensAtEntry(hash)).toBe(home)
   })
 })
 

@@ -5,7 +5,7 @@
  * chunk of its own.
  */
 import type { Component } from 'vue'
-import { findPage, pageTable, type PagePackage } from './pageTable'
+import { ENTRY_ROUTE, findPage, pageTable, type PagePackage } from './pageTable'
 import { debugLog } from '@/common/debug'
 import { parseUrl } from './url'
 
@@ -99,6 +99,14 @@ export function preloadAddressedPage(source: PageSource, hash: string): void {
   const route = parseUrl(text).route
   if (!findPage(route)) return
   source.loader(route)?.().catch((e) => debugLog('runtime', 'preload failed', route, String(e)))
+}
+
+/** Whether the address's hash opens the app at the home page (no page, or one the table does not know). */
+export function opensAtEntry(hash: string): boolean {
+  const text = hash.replace(/^#/, '')
+  if (!text.startsWith('/')) return true
+  const route = parseUrl(text).route
+  return route === ENTRY_ROUTE || !findPage(route)
 }
 
 /** Test hook: forget which packages were warmed. */

@@ -5,11 +5,16 @@
  * re-launch closes everything. The top page is mirrored in the address
  * bar's hash, and the browser's back button goes back one page.
  *
+ * Once a tab page has been drawn and the browser is idle, the other tab
+ * pages are built hidden, one at a time, so that the first switch to one
+ * only shows it. A page built ahead receives its load (and so asks for its
+ * data) on its first show, as any other page.
+ *
  * Every move runs in turn on one queue, so a move that waits for the
  * browser's history never interleaves with the next one.
  */
 import { computed, markRaw, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import { ENTRY_ROUTE, findPage, windowTitle, type PageRecord } from './pageTable'
+import { ENTRY_ROUTE, findPage, tabBarItems, windowTitle, type PageRecord } from './pageTable'
 import { formatUrl, parseUrl, type PageUrl } from './url'
 import { preloadFor, type PageSource } from './pages'
 import type { HistoryEntry, HistoryPort } from './history'
@@ -33,6 +38,8 @@ export interface PageView {
   refreshing: boolean
   /** Has been on top at least once. A page under a page the app opened at is drawn only when first uncovered. */
   opened: boolean
+  /** Built hidden ahead of its first show (a tab page). */
+  built: boolean
 }
 
 export interface PageInstance {
@@ -47,6 +54,8 @@ export interface PageInstance {
   readonly view: PageView
   readonly hooks: Map<HookName, Set<Hook>>
   mounted: boolean
+  /** Its load hooks have run: on its first show after being drawn. */
+  loaded: boolean
   showing: boolean
   active: boolean
   unloaded: boolean
@@ -66,12 +75,24 @@ export interface RuntimeOptions {
   history?: HistoryPort | null
   /** Runs background work (package preloads) when the page is idle. */
   idle?: (fn: () => void) => void
+  /**
+   * Runs `fn` once the first screen is done (the window's load and an idle
+   * moment); the tab pages are built ahead from then on. None: they are not.
+   */
+  afterFirstScreen?: (fn: () => void) => void
+  /**
+   * Runs `fn` once the next frame has been drawn. A page that is already
+   * drawn and comes back on top (uncovered, a tab switch, a page built
+   * ahead) is shown in that frame and receives its load and show hooks
+   * (with the requests they send) after it. None: the hooks run at once.
+   */
+  afterPaint?: (fn: () => void) => void
 }
 
 export interface Runtime {
   readonly pages: PageSource
   readonly stack: ShallowRef<readonly PageInstance[]>
-  /** Every page that is alive and has been opened: the kept tab pages first, then the rest of the stack, bottom to top. */
+  /** Every page that is alive and has been opened or built ahead: the kept tab pages first, then the rest of the stack, bottom to top. */
   readonly alive: ComputedRef<readonly PageInstance[]>
   readonly top: ComputedRef<PageInstance | undefined>
   start(): Promise<void>
@@ -126,7 +147,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const stack = shallowRef<readonly PageInstance[]>([])
   const tabs = shallowRef<readonly PageInstance[]>([])
   const top = computed(() => stack.value[stack.value.length - 1])
-  const alive = computed(() => [...tabs.value, ...stack.value.filter((p) => !p.record.tab)].filter((p) => p.view.opened))
+  const alive = computed(() =>
+    [...tabs.value, ...stack.value.filter((p) => !p.record.tab)].filter((p) => p.view.opened || p.view.built),
+  )
 
   function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
     const run = queue.then(op, op)
@@ -144,9 +167,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       query: Object.freeze({ ...url.query }),
       record,
       mirror: mirror && !record.noMirror,
-      view: reactive({ title: windowTitle(record), refreshing: false, opened: false }),
+      view: reactive({ title: windowTitle(record), refreshing: false, opened: false, built: false }),
       hooks,
       mounted: false,
+      loaded: false,
       showing: false,
       active: false,
       unloaded: false,
@@ -169,9 +193,23 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return out
   }
 
+  /**
+   * A drawn page loads (its load hooks run with its query) once drawn; a
+   * page built ahead waits for its first show.
+   */
+  function loadOnTop(page: PageInstance): void {
+    if (page.loaded || !page.mounted || page.unloaded) return
+    if (page.view.built && !page.active) return
+    page.loaded = true
+    fire(page, 'load', { ...page.query })
+    idle(() => preloadFor(pages, page.route))
+    if (page.record.tab) buildTabsAhead()
+  }
+
   /** Brings a page's shown state in line with whether it is on top and the app is in front. */
   function sync(page: PageInstance): void {
     if (page.unloaded) return
+    loadOnTop(page)
     const visible = page.active && appVisible
     if (visible && page.mounted && !page.showing) {
       page.showing = true
@@ -187,7 +225,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     if (!page) return
     page.active = on
     if (on) page.view.opened = true
-    sync(page)
+    if (on && page.mounted && options.afterPaint) options.afterPaint(() => sync(page))
+    else sync(page)
   }
 
   function unload(page: PageInstance): void {
@@ -195,8 +234,28 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     page.active = false
     page.unloaded = true
     page.showing = false
-    if (page.mounted) fire(page, 'unload')
+    if (page.loaded) fire(page, 'unload')
   }
+
+  let buildingAhead = false
+  /** After the first screen, builds the tab pages not yet alive, hidden, each in an idle moment of its own. */
+  function buildTabsAhead(): void {
+    if (buildingAhead || !options.afterFirstScreen) return
+    buildingAhead = true
+    options.afterFirstScreen(() => {
+      const next = () => {
+        const item = tabBarItems.find((t) => !tabs.value.some((p) => p.route === t.route))
+        const record = item && findPage(item.route)
+        if (!record || !stack.value.length) return
+        const page = tabPage(record, parseUrl(record.route))
+        page.view.built = true
+        waitingBuilt = () => idle(next)
+      }
+      idle(next)
+    })
+  }
+  /** Called when the page being built ahead has been drawn: the next one follows in a later idle moment. */
+  let waitingBuilt: (() => void) | null = null
 
   function mirrorUrl(page: PageInstance): string {
     return page.mirror ? formatUrl(page.route, page.search) : page.route
@@ -402,9 +461,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     pageMounted(page) {
       if (page.mounted || page.unloaded) return
       page.mounted = true
-      fire(page, 'load', { ...page.query })
       sync(page)
-      idle(() => preloadFor(pages, page.route))
+      if (page.view.built && waitingBuilt) {
+        const then = waitingBuilt
+        waitingBuilt = null
+        then()
+      }
     },
 
     pullDown(page) {

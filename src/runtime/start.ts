@@ -20,12 +20,32 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200)
 }
 
+/** Once the next frame has been drawn (or after 100 ms, where frames are not drawn: a hidden tab). */
+function afterPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 100)
+}
+
+/** After the window's load, in the next idle moment. */
+function afterFirstScreen(fn: () => void): void {
+  if (document.readyState === 'complete') whenIdle(fn)
+  else window.addEventListener('load', () => whenIdle(fn), { once: true })
+}
+
 /** Creates the runtime and makes it the one the navigator drives. */
 export function createAppRuntime(o: StartOptions = {}): Runtime {
   const runtime = createRuntime({
     pages: o.pages ?? filePages,
     history: o.history === undefined ? browserHistory() : o.history,
     idle: whenIdle,
+    afterFirstScreen,
+    afterPaint,
   })
   installRuntime(runtime)
   return runtime

@@ -54,6 +54,21 @@ describe('builder link rule', () => {
 })
 
 describe('builder display', () => {
+  it('draws the carousel as a still strip until its first picture has loaded, then as the carousel', async () => {
+    const slide = draw('slide', { list: [{ img: 'a.png', desc: '' }, { img: 'b.png', desc: '' }] })
+    expect(slide.find('.lumo-slide__still').exists()).toBe(true)
+    expect(slide.find('.van-swipe').exists()).toBe(false)
+    // Only the first picture is asked for while the strip stands.
+    expect(slide.findAll('img').map((i) => i.attributes('src'))).toEqual(['a.png'])
+    await slide.find('img').trigger('load')
+    await vi.waitFor(() => expect(slide.find('.van-swipe').exists()).toBe(true))
+    expect(slide.find('.lumo-slide__still').exists()).toBe(false)
+
+    // Without a first picture, the carousel comes a frame later all the same.
+    const bare = draw('slide', { list: [{ img: '', desc: 'x' }] })
+    await vi.waitFor(() => expect(bare.find('.van-swipe').exists()).toBe(true))
+  })
+
   it('captions show only when an item has one; menu entries fall back to the placeholder and default picture', () => {
     const slide = draw('slide', { list: [{ img: 'a.png', desc: '' }, { img: 'b.png', desc: '春茶' }] })
     expect(slide.findAll('.lumo-slide__caption').map((c) => c.text())).toEqual(['春茶'])

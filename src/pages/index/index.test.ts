@@ -9,6 +9,7 @@ import { installAppUpdate, fakeAppUpdate } from '@/platform/appUpdate'
 import { mountPage } from '@/runtime/testing'
 import type { HookName } from '@/runtime/stack'
 import Index from './index.vue'
+import { loadHomeEarly } from './homeLoad'
 
 const { showLoading, hideLoading } = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/runtime/ui', async (orig) => ({ ...(await orig<object>()), showLoading, hideLoading }))
@@ -92,6 +93,21 @@ describe('home page', () => {
     expect(askedAt[2] - pulledAt).toBeGreaterThanOrEqual(295)
     await vi.waitFor(() => expect(hideLoading).toHaveBeenCalledTimes(1))
     expect(overlay(w)).toBe(false)
+    w.unmount()
+  })
+
+  it('takes the elements asked for while the app started on its first show, without asking again', async () => {
+    homeDelay = 30
+    loadHomeEarly(store)
+    const { w, fire } = openPage()
+    fire('load')
+    fire('show')
+    await vi.waitFor(() => expect(titles(w)).toEqual(['产地直供']))
+    expect(askedAt).toHaveLength(1)
+    // Every later show asks afresh.
+    fire('show')
+    await vi.waitFor(() => expect(titles(w)).toEqual(['今日推荐']))
+    expect(askedAt).toHaveLength(2)
     w.unmount()
   })
 
