@@ -464,6 +464,13 @@ describe('tab pages built ahead', () => {
     expect(log).toEqual(['category:unload', 'home:unload', 'home:load', 'home:show'])
   })
 
+  it('builds nothing ahead when the app opens at another page than the home page', async () => {
+    const idle = manual()
+    await start({ history: memoryHistory('/pages/category/category'), idle: idle.defer, afterFirstScreen: (fn) => fn() })
+    while (idle.size) await idle.runNext()
+    expect(wrapper!.findAll('.vm-page').map((w) => w.attributes('data-route'))).toEqual(['/pages/category/category'])
+  })
+
   it('holds back the own requests of a part on a page built ahead until the page is first shown', async () => {
     const idle = manual()
     const part = defineComponent({

@@ -5,7 +5,7 @@
  * re-launch closes everything. The top page is mirrored in the address
  * bar's hash, and the browser's back button goes back one page.
  *
- * Once a tab page has been drawn and the browser is idle, the other tab
+ * Once the home page has been drawn and the browser is idle, the other tab
  * pages are built hidden, one at a time, so that the first switch to one
  * only shows it. A page built ahead receives its load (and so asks for its
  * data) on its first show, as any other page.
@@ -203,7 +203,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     page.loaded = true
     fire(page, 'load', { ...page.query })
     idle(() => preloadFor(pages, page.route))
-    if (page.record.tab) buildTabsAhead()
+    if (page.route === ENTRY_ROUTE) buildTabsAhead()
   }
 
   /** Brings a page's shown state in line with whether it is on top and the app is in front. */
