@@ -58,6 +58,9 @@ export default defineConfig({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with <script setup>: the build leaves out
+    // the options interface (the unit tests' mounting helpers still use it).
+    __VUE_OPTIONS_API__: JSON.stringify(Boolean(process.env.VITEST)),
   },
   resolve: {
     alias: {

@@ -55,13 +55,13 @@ export const TOUR = [
  * idle for `quietMs` on end, so a step starts on a settled page (the
  * pages built in the background included).
  */
-async function settled(tabPage, quietMs = 500) {
+async function settled(tabPage, quietMs = 300) {
   await tabPage.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
   await tabPage.evaluate(
     (quiet) =>
       new Promise((done) => {
         let since = performance.now()
-        const deadline = since + 10_000
+        const deadline = since + 5_000
         const tick = (idle) => {
           const now = performance.now()
           // An idle period shorter than 40 ms means something else ran.
@@ -153,7 +153,7 @@ export async function measureTour(base, { chromiumPath, runs = 10, log = () => {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
         await tabPage.goto(base + '/')
         await tabPage.locator(TAB_TITLE[HOME]).waitFor({ timeout: STEP_TIMEOUT_MS })
-        await settled(tabPage, 1000)
+        await settled(tabPage, 800)
         for (const [i, step] of TOUR.entries()) {
           samples[i].push(await runStep(tabPage, step))
           await settled(tabPage)

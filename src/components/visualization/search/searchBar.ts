@@ -6,7 +6,6 @@ import { apiShop } from '@/config/api/shop'
 import { isLogin } from '@/common/session'
 import { loginGuard } from '@/services/loginGuard'
 import { setStorageSync } from '@/platform/storage'
-import { scanner } from '@/platform/scanner'
 import { navigateTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
 import { debugLog } from '@/common/debug'
@@ -108,6 +107,8 @@ export function openSearch(): void {
  * page opens in every case.
  */
 export async function scanClick(): Promise<void> {
+  // The scanner's code is fetched on the first tap, not with the home page.
+  const { scanner } = await import('@/platform/scanner')
   const scan = await scanner().scanCode()
   if (!scan) return
   if (isLogin()) {
