@@ -3,7 +3,7 @@ import { GET_HOME_INFO } from '@/store/mutation-types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
-import { store } from '@/store'
+import { createAppStore, store } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installAppUpdate, fakeAppUpdate } from '@/platform/appUpdate'
 import { mountPage } from '@/runtime/testing'
@@ -98,10 +98,11 @@ describe('home page', () => {
 
   it('takes the elements asked for while the app started on its first show, without asking again', async () => {
     homeDelay = 30
-    loadHomeEarly(store)
-    const { w, fire } = openPage()
-    fire('load')
-    fire('show')
+    const appStore = createAppStore()
+    loadHomeEarly(appStore)
+    const page = mountPage(Index, {}, appStore, { fire: ['load', 'show'] })
+    const w = page.wrapper
+    const fire = (h: HookName) => page.fire(h, {})
     await vi.waitFor(() => expect(titles(w)).toEqual(['产地直供']))
     expect(askedAt).toHaveLength(1)
     // Every later show asks afresh.
