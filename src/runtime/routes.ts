@@ -13,6 +13,7 @@ export const MEMBER_CENTRE = '/pages/user/user' satisfies Route
 export const GOODS_DETAIL_ROUTE = '/pages/goodsDetail/goodsDetail' satisfies Route
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view' satisfies Route
 export const LOGIN_ROUTE = '/pages/login/login' satisfies Route
+export const PROFILE_ROUTE = '/pagesB/profile/profile' satisfies Route
 
 /** The login page asked for by a page that needs a member: after the login it goes back there. */
 export const LOGIN_GUARD_URL = pageUrl(LOGIN_ROUTE, { delta: 1 })

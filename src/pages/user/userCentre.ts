@@ -7,9 +7,10 @@ import { websiteUrl } from '@/common/config'
 import type { UserInfo, UserInfoRecord } from '@/store/modules/user'
 import { isBlank, num } from '@/common/values'
 import { pageUrl, type PageAddress } from '@/runtime/url'
+import { PROFILE_ROUTE } from '@/runtime/routes'
 
 export const DEFAULT_AVATAR = '/static/user_default.png'
-export const PROFILE_ROUTE = '/pagesB/profile/profile'
+export { PROFILE_ROUTE }
 
 /**
  * The host of the app's pictures (a build setting, VITE_PICTURE_HOST; the
