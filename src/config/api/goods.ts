@@ -80,20 +80,6 @@ export interface GoodsAttrOper {
   attr_name?: string
 }
 
-/** One goods of the video list, as the server sends it. */
-export interface VideoGoodsItem {
-  goods_id: number | string
-  goods_name: string
-  goods_thumb?: string
-  goods_video?: string
-  sales_volume?: number | string | null
-  comment_num?: number | string | null
-  shop_logo?: string
-  get_seller_shop_info?: { shop_name?: string } | null
-  shop_price_formated?: string
-  is_collect?: number | string | boolean
-}
-
 /** Which goods record to load, and that it must be on sale. */
 export interface GoodsInfoQuery {
   goods_id: number | string
@@ -102,14 +88,6 @@ export interface GoodsInfoQuery {
   is_delete: number
   is_on_sale: number
   is_alone_sale: number
-}
-
-/** One page of the goods that have a video. */
-export interface GoodsVideoQuery {
-  size: number
-  page: number
-  sort: string
-  order: string
 }
 
 export const apiGoods = {
@@ -128,10 +106,6 @@ export const apiGoods = {
   /** Receives a coupon {cou_id}: `data` {error, msg}, the message to show. */
   getGoodsCouponReceive(params: { cou_id: number | string }): Promise<ApiReply<ErrorMsgResult>> {
     return request({ method: 'POST', path: '/api/v4/coupon/receive', data: params })
-  },
-  /** The goods that have a video, newest first (sent without the member's token). */
-  getGoodsVideo(params: GoodsVideoQuery): Promise<ApiReply<VideoGoodsItem[]>> {
-    return request({ method: 'POST', path: '/api/v4/goods/goodsvideo', data: params })
   },
 }
 

@@ -144,26 +144,6 @@ interface CodeMsgBody {
   msg?: string
 }
 
-/** The server's answer to an OAuth identity: bound (`registered` 1) with the member's token, or not. */
-export interface OAuthCheck {
-  registered?: unknown
-  token?: string
-}
-
-/** The user agreement shown by the login, SMS-login and registration pages. */
-export interface UserDoc {
-  title: string
-  content: string
-}
-
-/** A password reset proven by an SMS code. */
-export interface PasswordReset {
-  password: string
-  mobile: string
-  client: string
-  code: string
-}
-
 function hasParams(params: unknown): params is object {
   return !!params && typeof params === 'object' && Object.keys(params).length > 0
 }
@@ -333,30 +313,5 @@ export const apiUser = {
     return Number(record.real_id) > 0
       ? request({ method: 'PUT', path: '/api/v4/realname/update', data: body })
       : request({ method: 'POST', path: '/api/v4/realname/store', data: body })
-  },
-
-  /** Activates an account proven by an SMS code {client, code, mobile}: `data` {code, msg}. */
-  getActiAccount(params: { client: string; code: string; mobile: string }): Promise<ApiReply<CodeMsgResult>> {
-    return request({ method: 'POST', path: '/api/v4/accountsafe/acti_account', data: params })
-  },
-
-  /** Whether an account is bound to an OAuth identity {userInfo, type} (sent without the member's token). */
-  getOAuthCheck(params: { userInfo: Record<string, unknown>; type: string }): Promise<ApiReply<OAuthCheck>> {
-    return request({ method: 'POST', path: '/api/v4/oauth/check/auth', data: params })
-  },
-
-  /** Whether a member with this name or mobile {name} exists: a success when one does (sent without the token). */
-  getProfileBasic(params: { name: string }): Promise<ApiReply<unknown>> {
-    return request({ method: 'GET', path: '/api/v4/user/profile/basic', data: params })
-  },
-
-  /** Sets a new password proven by an SMS code (sent without the token). */
-  getReset(params: PasswordReset): Promise<ApiReply<unknown>> {
-    return request({ method: 'POST', path: '/api/v4/user/reset', data: params })
-  },
-
-  /** The user agreement. */
-  getUserDoc(): Promise<ApiReply<Partial<UserDoc>>> {
-    return request({ method: 'GET', path: '/api/v4/doc/userdoc' })
   },
 }

@@ -2,7 +2,7 @@
 import { looseEq } from '@/common/looseEq'
 import { isBlank } from '@/common/values'
 
-import type { VideoGoodsItem } from '@/config/api/goods'
+import type { VideoGoodsItem } from '@/config/api/video'
 import { pageUrl, type PageAddress } from '@/runtime/url'
 import { GOODS_DETAIL_ROUTE } from '@/runtime/routes'
 

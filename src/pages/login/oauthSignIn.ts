@@ -10,7 +10,7 @@ import { oauth } from '@/platform/oauth'
 import { setStorageSync } from '@/platform/storage'
 import { isSuccess } from '@/common/request'
 import { toastTapReply } from '@/runtime/feedback'
-import { apiUser } from '@/config/api/user'
+import { apiAccount } from '@/config/api/account'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/runtime'
 import type { AppStore } from '@/store'
 import { isRegistered } from './account'
@@ -48,7 +48,7 @@ export function useOAuthSignIn(store: AppStore) {
       return
     }
     setStorageSync('scopeUserInfo', userInfo)
-    const reply = await apiUser.getOAuthCheck({ userInfo, type: provider })
+    const reply = await apiAccount.getOAuthCheck({ userInfo, type: provider })
     hideLoading()
     if (reply.transport) {
       toastTapReply(reply)

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { isSuccess } from '@/common/request'
-import { apiUser, type UserDoc } from '@/config/api/user'
+import { apiAccount, type UserDoc } from '@/config/api/account'
 import { cleanRichText } from '@/common/richText'
 
 export type { UserDoc }
@@ -14,7 +14,7 @@ export function useUserDoc() {
   const userDoc = reactive<UserDoc>({ title: '', content: '' })
 
   async function getUserDoc() {
-    const reply = await apiUser.getUserDoc()
+    const reply = await apiAccount.getUserDoc()
     if (!isSuccess(reply)) return
     const data = reply.data
     if (!data || typeof data !== 'object') return
