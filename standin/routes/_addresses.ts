@@ -160,7 +160,8 @@ const regionId = (v: unknown) => (/^\d{1,10}$/.test(text(v)) ? Number(text(v)) :
  * other id changes that address of the member. Refuses, with the shop's
  * text, an empty recipient, a mobile that is not a mobile number, an empty
  * detail address, a region that is not one chain of four levels, and an id
- * that is not the member's.
+ * that is not the member's. The recipient's `rel_name` and `id_num` are
+ * kept when the payload carries them.
  */
 export function saveAddress(
   ctx: StandinContext,
@@ -180,7 +181,10 @@ export function saveAddress(
 
   const b = book(ctx, memberId)
   const id = regionId(input.address_id)
-  const fields = { consignee, mobile, address, country: 1, province: ids[0], city: ids[1], district: ids[2], street: ids[3] }
+  const fields: Partial<StoredAddress> = { consignee, mobile, address, country: 1, province: ids[0], city: ids[1], district: ids[2], street: ids[3] }
+  // The recipient's identity fields change only when they are sent.
+  if (input.rel_name !== undefined) fields.rel_name = text(input.rel_name)
+  if (input.id_num !== undefined) fields.id_num = text(input.id_num)
   if (id) {
     const kept = findAddress(ctx, memberId, id)
     if (!kept) return { refusal: '收货地址不存在' }
@@ -188,7 +192,7 @@ export function saveAddress(
     return { address: kept }
   }
   const nextId = Object.values(all(ctx)).reduce((max, mb) => Math.max(max, ...mb.list.map((a) => a.address_id)), 0) + 1
-  const added: StoredAddress = { address_id: nextId, ...fields, rel_name: '', id_num: '' }
+  const added = { rel_name: '', id_num: '', ...fields, address_id: nextId } as StoredAddress
   b.list.push(added)
   if (!defaultAddressId(ctx, memberId)) b.default_id = added.address_id
   return { address: added }

@@ -61,7 +61,7 @@ const KIND_TEXT = ['满赠', '满减', '满折']
 
 
 
-function rules(ctx: StandinContext): CartRules {
+export function rules(ctx: StandinContext): CartRules {
   const r = (ctx.state.cartRules ??= {})
   r.activities ??= []
   r.cross_border ??= {}
@@ -69,16 +69,16 @@ function rules(ctx: StandinContext): CartRules {
   return r as CartRules
 }
 
-const activity = (ctx: StandinContext, actId: unknown) => rules(ctx).activities.find((a) => String(a.act_id) === String(actId))
+export const activity = (ctx: StandinContext, actId: unknown) => rules(ctx).activities.find((a) => String(a.act_id) === String(actId))
 
 /** The promotions of a goods' shop that it may take part in, in seed order. */
-const activitiesOf = (ctx: StandinContext, g: GoodsSeed) =>
+export const activitiesOf = (ctx: StandinContext, g: GoodsSeed) =>
   rules(ctx).activities.filter((a) => a.ru_id === g.user_id && a.goods_ids.includes(g.goods_id))
 
 const idList = (v: unknown): number[] => readChoice(v)
 
 /** What the catalogue says of a line now. */
-function lineFacts(ctx: StandinContext, line: CartLine) {
+export function lineFacts(ctx: StandinContext, line: CartLine) {
   const g = findGoods(ctx, line.goods_id)
   const values: SpecValueSeed[] = g ? (validChoice(g, line.spec) ?? []) : []
   const invalid = !g || !onSale(g) || (!!g && hasSpecs(g) && values.length !== g.attr!.length)
@@ -91,9 +91,15 @@ function lineFacts(ctx: StandinContext, line: CartLine) {
 }
 
 /** A line counts toward the totals when it is selected, on sale and in stock. */
-function counts(ctx: StandinContext, line: CartLine): boolean {
+export function counts(ctx: StandinContext, line: CartLine): boolean {
   const f = lineFacts(ctx, line)
   return line.is_checked === 1 && !f.invalid && f.stock > 0
+}
+
+/** The group a line belongs to: its promotion when it still may take part in it, else none (0). */
+export function promotionOf(ctx: StandinContext, line: CartLine, g: GoodsSeed | undefined): number {
+  if (!g || !line.act_id) return 0
+  return activitiesOf(ctx, g).some((a) => a.act_id === line.act_id) ? line.act_id : 0
 }
 
 interface GroupSums {
@@ -102,7 +108,7 @@ interface GroupSums {
   discount: number
 }
 
-function groupSums(ctx: StandinContext, act: CartActivity | undefined, lines: CartLine[]): GroupSums {
+export function groupSums(ctx: StandinContext, act: CartActivity | undefined, lines: CartLine[]): GroupSums {
   const amount = lines.filter((l) => counts(ctx, l)).reduce((sum, l) => sum + lineFacts(ctx, l).price * l.goods_number, 0)
   if (!act) return { amount, available: false, discount: 0 }
   const available = amount > 0 && amount >= cents(act.min_amount)
@@ -142,11 +148,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   const lines0 = (key: string) => cartLines(key).filter((l) => l.rec_type === 0)
   const giftsOf = (key: string): Record<string, number[]> => (ctx.state.cartGifts[key] ??= {})
 
-  /** The group a line belongs to: its promotion when it still may take part in it, else none (0). */
-  const groupOf = (line: CartLine, g: GoodsSeed | undefined): number => {
-    if (!g || !line.act_id) return 0
-    return activitiesOf(ctx, g).some((a) => a.act_id === line.act_id) ? line.act_id : 0
-  }
+  const groupOf = (line: CartLine, g: GoodsSeed | undefined) => promotionOf(ctx, line, g)
 
   function lineRecord(c: Context, key: string, line: CartLine, actId: number) {
     const f = lineFacts(ctx, line)
