@@ -62,26 +62,32 @@ describe('latest()', () => {
 })
 
 /**
- * Steps: "a" calls the action (run a), "A" lets run a finish, "!A" makes it
- * throw. The result lists the runs that really started, the value each
- * call resolved with, and whether the guard is busy at the end.
+ * Steps: "a" calls the action (run a; with a key after "@" the guard runs
+ * one at a time per key), "A" lets run a finish, "!A" makes it throw. The
+ * result lists the runs that really started, the value each call resolved
+ * with, and whether the guard is busy at the end.
  */
 async function runOnce(steps: string[]) {
   const started: string[] = []
   const replies: Record<string, ReturnType<typeof deferred>> = {}
-  const action = once(async (name: string) => {
-    started.push(name)
-    await (replies[name] = deferred()).promise
-    return name.toUpperCase()
-  })
+  const keyed = steps.some((s) => s.includes('@'))
+  const action = once(
+    async (name: string, _key?: string) => {
+      started.push(name)
+      await (replies[name] = deferred()).promise
+      return name.toUpperCase()
+    },
+    keyed ? { key: (_name: string, key?: string) => key } : {},
+  )
   const results: Record<string, string | undefined> = {}
   const calls: Promise<void>[] = []
   for (const step of steps) {
-    if (/^[a-z]$/.test(step)) {
+    if (/^[a-z]/.test(step)) {
+      const [name, key] = step.split('@')
       calls.push(
-        action(step).then(
-          (v) => void (results[step] = v),
-          (e: Error) => void (results[step] = e.message),
+        action(name, key).then(
+          (v) => void (results[name] = v),
+          (e: Error) => void (results[name] = e.message),
         ),
       )
     } else if (step.startsWith('!')) {
@@ -102,6 +108,7 @@ describe('once()', () => {
     ['overtaken: a call while one runs is turned away', ['a', 'b', 'A', 'c', 'C'], ['a', 'c'], { a: 'A', b: undefined, c: 'C' }, false],
     ['failed: the error reaches the caller and the next call runs', ['a', '!A', 'b', 'B'], ['a', 'b'], { a: 'failed', b: 'B' }, false],
     ['concurrent: still busy while the run is unanswered', ['a', 'b', 'c'], ['a'], { b: undefined, c: undefined }, true],
+    ['concurrent: with keys, one run at a time per key', ['a@x', 'b@y', 'c@x', 'A', 'B', 'd@x', 'D'], ['a', 'b', 'd'], { a: 'A', b: 'B', c: undefined, d: 'D' }, false],
   ])('%s', async (_case, steps, started, results, busy) => {
     const out = await runOnce(steps)
     expect(out.started).toEqual(started)

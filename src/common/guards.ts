@@ -5,9 +5,9 @@
  * reply is applied; a reply overtaken by a newer load is dropped, so what
  * is shown always belongs to the sort, filter or record asked for last.
  *
- * `once()`: an action runs one at a time; a call while it is under way is
- * turned away. Its flag is taken before the action's first await, so two
- * taps in the same moment send one request.
+ * `once()`: an action runs one at a time (or one at a time per key); a
+ * call while it is under way is turned away. Its flag is taken before the
+ * action's first await, so two taps in the same moment send one request.
  */
 import { shallowRef } from 'vue'
 
@@ -53,6 +53,14 @@ export interface OnceAction<A extends unknown[], R> {
   readonly busy: boolean
 }
 
+export interface OnceOptions<A extends unknown[]> {
+  /**
+   * One run at a time per key rather than overall: calls whose key differs
+   * go side by side (the record of one shop each, say).
+   */
+  key?: (...args: A) => unknown
+}
+
 /**
  * Makes an action that runs one at a time:
  *
@@ -69,16 +77,23 @@ export interface OnceAction<A extends unknown[], R> {
  * does nothing at all. The flag comes down when the action settles, also
  * when it throws; the error goes on to the caller.
  */
-export function once<A extends unknown[], R>(action: (...args: A) => R | Promise<R>): OnceAction<A, R> {
-  const running = shallowRef(false)
+export function once<A extends unknown[], R>(
+  action: (...args: A) => R | Promise<R>,
+  options: OnceOptions<A> = {},
+): OnceAction<A, R> {
+  const running = new Set<unknown>()
+  const count = shallowRef(0)
   const run = async (...args: A): Promise<R | undefined> => {
-    if (running.value) return undefined
-    running.value = true
+    const key = options.key ? options.key(...args) : undefined
+    if (running.has(key)) return undefined
+    running.add(key)
+    count.value++
     try {
       return await action(...args)
     } finally {
-      running.value = false
+      running.delete(key)
+      count.value--
     }
   }
-  return Object.defineProperty(run, 'busy', { get: () => running.value }) as OnceAction<A, R>
+  return Object.defineProperty(run, 'busy', { get: () => count.value > 0 }) as OnceAction<A, R>
 }

@@ -9,6 +9,7 @@
 import { computed, reactive } from 'vue'
 import { useStore } from '@/store'
 import { useSmsCountdown } from './countdown'
+import { once } from '@/common/guards'
 
 export interface SmsProof {
   client: string
@@ -37,7 +38,6 @@ export function useCaptchaSms(options: CaptchaSmsOptions = {}) {
     button_text: countdown.button_text,
   })
   const imgVerify = computed<{ captcha: string; client: string }>(() => store.state.common.imgVerify)
-  let busy = false
 
   /** A new captcha picture and `client`; the typed answer stays. */
   function clickCaptcha() {
@@ -49,21 +49,16 @@ export function useCaptchaSms(options: CaptchaSmsOptions = {}) {
    * sending is unanswered or the count-down runs are ignored, so one code
    * is asked for at a time.
    */
-  async function sendVerifyCode() {
-    if (busy || !form.button_type) return
-    busy = true
-    try {
-      if (options.beforeSend && !(await options.beforeSend())) return
-      const result = await store.dispatch('setSendVerify', {
-        captcha: form.imgverifyValue,
-        client: imgVerify.value.client,
-        mobile: form.mobile,
-      })
-      if (result === 'success') countdown.start()
-    } finally {
-      busy = false
-    }
-  }
+  const sendVerifyCode = once(async () => {
+    if (!form.button_type) return
+    if (options.beforeSend && !(await options.beforeSend())) return
+    const result = await store.dispatch('setSendVerify', {
+      captcha: form.imgverifyValue,
+      client: imgVerify.value.client,
+      mobile: form.mobile,
+    })
+    if (result === 'success') countdown.start()
+  })
 
   /** The proof fields, with the captcha id current at this moment. */
   function smsProof(): SmsProof {

@@ -6,6 +6,7 @@ import { looseEq } from '@/common/looseEq'
 import { toggledStatus } from '@/store/modules/user'
 import type { Route } from '@/runtime/pageTable'
 import { pageUrl, type PageAddress } from '@/runtime/url'
+import { followersAfter } from '@/services/favourite'
 
 export interface ShopMenuLink {
   text: string
@@ -56,6 +57,5 @@ export function afterFollowToggle(record: { is_collect_shop?: unknown; count_gaz
   count_gaze: number
 } {
   const next = toggledStatus(record.is_collect_shop)
-  const count = Number(record.count_gaze) || 0
-  return { is_collect_shop: next, count_gaze: next === 1 ? count + 1 : Math.max(0, count - 1) }
+  return { is_collect_shop: next, count_gaze: followersAfter(record.count_gaze, next) }
 }

@@ -7,23 +7,17 @@
 import { computed } from 'vue'
 import { useStore, type AppStore } from '@/store'
 import { looseEq } from '@/common/looseEq'
+import { once } from '@/common/guards'
 import type { ShopDetail } from '@/store/modules/shop'
 
-// Loads under way by shop id: the signboard and the menu bar open together
-// and share one request.
-const inFlight = new WeakMap<AppStore, Map<string, Promise<unknown>>>()
-
-/** Asks for a shop's record unless a request for it is already under way. */
-export function loadShopRecord(store: AppStore, shopId: number | string): Promise<unknown> {
-  let loads = inFlight.get(store)
-  if (!loads) inFlight.set(store, (loads = new Map()))
-  const key = String(shopId)
-  const pending = loads.get(key)
-  if (pending) return pending
-  const loading = store.dispatch('setShopDetail', { ru_id: shopId }).finally(() => loads.delete(key))
-  loads.set(key, loading)
-  return loading
-}
+/**
+ * Asks for a shop's record unless a request for it is already under way:
+ * the signboard and the menu bar open together and share one request.
+ */
+export const loadShopRecord = once(
+  (store: AppStore, shopId: number | string) => store.dispatch('setShopDetail', { ru_id: shopId }),
+  { key: (_store, shopId) => String(shopId) },
+)
 
 export function useShopRecord(shopId: () => number | string) {
   const store = useStore()

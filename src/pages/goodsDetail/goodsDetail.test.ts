@@ -209,3 +209,55 @@ describe('goods detail quantity with a minimum', () => {
     expect(adds.map((a) => a.num)).toEqual([3])
   })
 })
+
+describe('goods detail sends each tapped action once', () => {
+  type Tap = (w: ReturnType<typeof mountPage>['wrapper']) => Promise<void>
+  const clickAll = (el: Element | null | undefined) => {
+    for (let i = 0; i < 3; i++) (el as HTMLElement).click()
+  }
+  const boxButton = (kind: string): Tap => async (w) => {
+    await w.find('[data-test="bar-buttons"] button').trigger('click')
+    await settle()
+    clickAll(document.querySelector(`[data-test="box-buttons"] [data-kind="${kind}"]`))
+  }
+  const cases: [string, string, Tap][] = [
+    ['add to cart', '/api/v4/cart/add', boxButton('add')],
+    ['buy now', '/api/v4/cart/add', boxButton('buy')],
+    [
+      'receive coupon',
+      '/api/v4/coupon/receive',
+      async (w) => {
+        await w.find('[data-test="coupon-cell"]').trigger('click')
+        await vi.waitFor(() => expect(sheet('coupon-sheet')?.querySelector('[data-test="coupon-receive"]')).toBeTruthy())
+        clickAll(sheet('coupon-sheet')?.querySelector('[data-test="coupon-receive"]'))
+      },
+    ],
+    ['favourite', '/api/v4/collect/collectgoods', async (w) => clickAll(w.find('[data-test="collect-item"]').element)],
+  ]
+
+  it.each(cases)('three quick taps on %s send one request', async (_name, path, tap) => {
+    serve(record())
+    setStorageSync('token', 'member')
+    recordMoves()
+    let asked = 0
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.post(apiUrl(path), async () => {
+        asked++
+        await held
+        return HttpResponse.json(okBody(path === '/api/v4/cart/add' ? 1 : { error: 0, msg: '好' }))
+      }),
+      http.post(apiUrl('/api/v4/goods/coupon'), () => HttpResponse.json(okBody([{ cou_id: 101, cou_money: '10', cou_man: '99', cou_is_receive: 0 }]))),
+      http.get(apiUrl('/api/v4/cart/goodsnum'), () => HttpResponse.json(okBody(0))),
+    )
+    const { wrapper } = mountPage(GoodsDetail, { id: '1' })
+    await settle()
+    await tap(wrapper)
+    await settle()
+    expect(asked).toBe(1)
+    answer()
+    await settle()
+    expect(asked).toBe(1)
+  })
+})

@@ -5,8 +5,9 @@
  * pictures turn once while the answer is awaited. A draw under way takes
  * no second tap.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { looseEq } from '@/common/looseEq'
+import { once } from '@/common/guards'
 import { loginGuard } from '@/services/loginGuard'
 import { apiQwgou } from '@/config/api/qwgou'
 import { isSuccess } from '@/common/request'
@@ -24,27 +25,21 @@ export function useQwDraw(goodsId: () => number | string | undefined) {
   const showQwJoin = ref(false)
   const qwBuy = ref(false)
   const qwanimation2 = ref<TurnAnimation | null>(null)
-  const drawing = ref(false)
   let turns = 0
 
-  async function onOpenQwg(): Promise<void> {
-    if (drawing.value) return
-    // Taken before the first wait, so a second tap meanwhile finds it.
-    drawing.value = true
-    try {
-      if (!(await loginGuard('请登录'))) return
-      qwanimation2.value = { id: ++turns, rotateY: 360, duration: 1000, timingFunction: 'ease' }
-      const reply = await apiQwgou.getOpenQwgou({ goods_id: goodsId() ?? '' })
-      if (!isSuccess(reply)) {
-        if (reply.transport) toastTapReply(reply)
-        return
-      }
-      qwBuy.value = looseEq(reply.data?.code, 0)
-      showQwJoin.value = true
-    } finally {
-      drawing.value = false
+  const onOpenQwg = once(async (): Promise<void> => {
+    if (!(await loginGuard('请登录'))) return
+    qwanimation2.value = { id: ++turns, rotateY: 360, duration: 1000, timingFunction: 'ease' }
+    const reply = await apiQwgou.getOpenQwgou({ goods_id: goodsId() ?? '' })
+    if (!isSuccess(reply)) {
+      if (reply.transport) toastTapReply(reply)
+      return
     }
-  }
+    qwBuy.value = looseEq(reply.data?.code, 0)
+    showQwJoin.value = true
+  })
+  /** A draw is under way: the draw button takes no second tap. */
+  const drawing = computed(() => onOpenQwg.busy)
 
   function closeQwJoin() {
     showQwJoin.value = false

@@ -15,6 +15,7 @@ import { navigateTo, reLaunch, redirectTo } from '@/runtime/navigator'
 import { showToast } from '@/runtime/ui'
 import { isSuccess, type ApiReply } from '@/common/request'
 import { replyMessage, toastFailure, toastTapReply } from '@/runtime/feedback'
+import { once } from '@/common/guards'
 import { CHOOSE_GOODS_ATTR, PATCH_GOODS_INFO, type GoodsInfo } from '@/store/modules/goods'
 import {
   cartAddRequest,
@@ -107,7 +108,12 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
     num.value = quantity
   }
 
-  async function onAddCartClicked(rec_type: 0 | 10) {
+  /**
+   * Add to cart (0) or buy now (10). One purchase at a time: taps on either
+   * button while one is under way (its request, and for buy now the login
+   * prompt and the way to checkout) send nothing.
+   */
+  const onAddCartClicked = once(async (rec_type: 0 | 10) => {
     addCartClass.value = false
     const info = goodsInfo.value
     const reply = await store.dispatch('setAddCart', cartAddRequest(goods_id.value, info, goodsAttrInit.value, num.value, rec_type))
@@ -123,7 +129,7 @@ export function useGoodsDetail(options: GoodsDetailOptions = {}) {
       return
     }
     toastTapReply(reply, 1000)
-  }
+  })
 
   function onCart() {
     return reLaunch({ url: '/pages/cart/cart' })

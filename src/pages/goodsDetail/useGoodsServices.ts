@@ -8,7 +8,6 @@
  */
 import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
-import { looseEq } from '@/common/looseEq'
 import { isLogin } from '@/common/session'
 import { loginGuard } from '@/services/loginGuard'
 import { outerHref } from '@/services/outerHref'
@@ -16,13 +15,14 @@ import { mobileSiteBase } from '@/common/config'
 import { useRegionPicker } from '@/services/region'
 import { useUniversal } from '@/services/universal'
 import { navigateTo } from '@/runtime/navigator'
+import { once } from '@/common/guards'
+import { useCollectToggle } from '@/services/favourite'
 import { PATCH_GOODS_INFO, type GoodsInfo } from '@/store/modules/goods'
 import type { GoodsDetail } from './useGoodsDetail'
 import { promotionList, type PromotionEntry } from './goodsRules'
 import { num } from '@/common/values'
 import { freightText, shippingPosition } from './freight'
 import { collectStatusOf, goodsCommentHref, goodsSharePayload, historyEntry, shopInfoOf, storePickupUrl } from './servicesRules'
-import { isSuccess } from '@/common/request'
 import { toastTapReply } from '@/runtime/feedback'
 import { pageUrl } from '@/runtime/url'
 
@@ -57,12 +57,15 @@ export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number 
     void loadCoupons()
   }
 
-  /** Receives a coupon; the server's message shows whatever the outcome, then the list reloads. */
-  async function handelReceive(cou_id: number | string) {
+  /**
+   * Receives a coupon; the server's message shows whatever the outcome, then
+   * the list reloads. One receive at a time, so quick taps take it once.
+   */
+  const handelReceive = once(async (cou_id: number | string) => {
     const reply = await store.dispatch('setGoodsCouponReceive', { cou_id })
     toastTapReply(reply)
     await loadCoupons()
-  }
+  })
 
   // Promotions --------------------------------------------------------------
 
@@ -97,13 +100,15 @@ export function useGoodsServices(gd: GoodsDetail, options: { now?: () => number 
 
   // Favourite ---------------------------------------------------------------
 
-  async function collection() {
-    if (!isLogin()) {
-      await loginGuard('请登录后收藏该商品')
-      return
-    }
-    const reply = await store.dispatch('setCollectGoods', { goods_id: gd.goods_id.value, status: info.value.is_collect ?? 0 })
-    if (!(isSuccess(reply) && looseEq(reply.data?.error, 0))) toastTapReply(reply)
+  // A guest is asked to log in; a member's toggle goes once, and the store's
+  // list of toggled goods brings the new state (below).
+  const toggleCollect = useCollectToggle({
+    loginText: '请登录后收藏该商品',
+    send: (status) => store.dispatch('setCollectGoods', { goods_id: gd.goods_id.value, status }),
+  })
+
+  function collection() {
+    return toggleCollect(info.value.is_collect ?? 0)
   }
 
   watch(

@@ -9,7 +9,7 @@ import type { HookName } from '@/runtime/stack'
 import * as navigator from '@/runtime/navigator'
 import VideoList from './videoList.vue'
 import noImage from '@/static/no_image.svg'
-import { collectAccepted, countText, delayedPlayer, hasMorePages, listMode, toggledCollect, type VideoGoodsItem } from './videoListRules'
+import { countText, delayedPlayer, hasMorePages, listMode, toggledCollect, type VideoGoodsItem } from './videoListRules'
 
 describe('video list rules', () => {
   it.each([
@@ -42,18 +42,6 @@ describe('video list rules', () => {
     [undefined, true],
   ])('an accepted toggle of %j leaves %j', (before, after) => {
     expect(toggledCollect(before as VideoGoodsItem['is_collect'])).toBe(after)
-  })
-
-  it.each([
-    [{ error: 0, msg: '收藏成功' }, true],
-    [{ error: '0', msg: '' }, true],
-    [{ error: 1, msg: '失败' }, false],
-    [{ error: '' }, false],
-    [{ msg: 'x' }, false],
-    ['', false],
-    [null, false],
-  ])('favourite reply %j accepted: %s', (data, ok) => {
-    expect(collectAccepted(data)).toBe(ok)
   })
 
   it.each([

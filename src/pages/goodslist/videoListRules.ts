@@ -1,6 +1,5 @@
 /** Rules of the video list: its layout, card texts, paging, favourite state and player start. */
 import { looseEq } from '@/common/looseEq'
-import { isBlank } from '@/common/values'
 
 import type { VideoGoodsItem } from '@/config/api/video'
 import { pageUrl, type PageAddress } from '@/runtime/url'
@@ -44,13 +43,6 @@ export function toggledCollect(value: VideoGoodsItem['is_collect']): boolean {
 /** The `status` the favourite toggle sends: the row's present state, false when it has none. */
 export function collectStatus(row: Pick<VideoGoodsItem, 'is_collect'>): VideoGoodsItem['is_collect'] {
   return row.is_collect ?? false
-}
-
-/** A favourite reply is accepted only when its `data.error` is 0. */
-export function collectAccepted(data: unknown): data is { error: number | string; msg?: string } {
-  if (!data || typeof data !== 'object') return false
-  const error = (data as { error?: unknown }).error
-  return !isBlank(error) && looseEq(error, 0)
 }
 
 export function goodsDetailUrl(id: VideoGoodsItem['goods_id']): PageAddress {

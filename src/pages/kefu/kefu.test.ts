@@ -149,6 +149,16 @@ describe('sending text', () => {
     expect(messages(w)).toHaveLength(2)
   })
 
+  it('three quick taps on "发送" send the message once', async () => {
+    const w = await openChat()
+    await input(w).setValue('芒果什么时候发货？')
+    const el = send(w).element as HTMLElement
+    for (let i = 0; i < 3; i++) el.click()
+    await vi.waitFor(() => expect(sent('send')).toHaveLength(1))
+    await flushPromises()
+    expect(sent('send')).toHaveLength(1)
+  })
+
   it('keeps the text when the message could not leave', async () => {
     sendReply = () => HttpResponse.error()
     const w = await openChat()

@@ -56,6 +56,31 @@ describe('password login page', () => {
     expect(moves).toStrictEqual([move])
   })
 
+  it('a triple tap on 登录 from a login guard logs in once and goes back once', async () => {
+    installOAuth(unavailableOAuth)
+    const bodies: unknown[] = []
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    stubServer()
+    server.use(
+      http.post(apiUrl('/api/v4/user/login'), async ({ request }) => {
+        bodies.push(await request.json())
+        await held
+        return HttpResponse.json(okBody('tok-1'))
+      }),
+    )
+    const moves = recordMoves()
+    const { wrapper } = mountPage(Login, { delta: '1' })
+    await wrapper.find('input[name="username"]').setValue('velmora')
+    await wrapper.find('input[name="password"]').setValue('secret1')
+    for (let i = 0; i < 3; i++) await wrapper.find('[data-test="submit"]').trigger('click')
+    await settle()
+    answer()
+    await settle()
+    expect(bodies).toHaveLength(1)
+    expect(moves).toStrictEqual([['navigateBack', 1]])
+  })
+
   it('goes to the member centre when there is no page to go back to', async () => {
     installOAuth(unavailableOAuth)
     stubServer()

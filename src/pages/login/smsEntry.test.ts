@@ -93,6 +93,31 @@ describe('SMS-verified account entry', () => {
     expect(tokenAtMove).toStrictEqual(['tok-new'])
   })
 
+  it.each(cases)('three quick taps on the %s submit send one request and move once', async (_label, page, query) => {
+    setStorageSync('scopeUserInfo', { unionId: 'u-7', nickName: 'n' })
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    const { registered } = stubServer()
+    server.use(
+      http.post(apiUrl('/api/v4/user/register'), async ({ request }) => {
+        registered.push({ body: (await request.json()) as Record<string, unknown>, tokenStored: '' })
+        await held
+        return HttpResponse.json(okBody('tok-new'))
+      }),
+    )
+    const moves = recordMoves()
+    const { wrapper } = mountPage(page, query)
+    await settle()
+    await fillStep(wrapper)
+    if (page === Register) await wrapper.find('input[name="pwd"]').setValue('secret1')
+    for (let i = 0; i < 3; i++) await wrapper.find('[data-test="submit"]').trigger('click')
+    await settle()
+    answer()
+    await settle()
+    expect(registered).toHaveLength(1)
+    expect(moves).toStrictEqual([['reLaunch', '/pages/user/user']])
+  })
+
   it('shows a refusal, stays, and keeps the count-down running', async () => {
     stubServer(() => failBody('短信验证码不正确'))
     const moves = recordMoves()

@@ -137,3 +137,20 @@ describe('article detail', () => {
     expect(moves).toEqual([['navigateTo', '/pages/article/commentlist/commentlist?id=1']])
   })
 })
+
+describe('article detail sends each tap once', () => {
+  it.each([
+    ['the like', 'like', 'likes'],
+    ['the comment', 'comment-send', 'comments'],
+  ] as const)('three quick taps on %s send one request', async (_name, test, kind) => {
+    setStorageSync('token', 'tok')
+    const asked = stubArticle()
+    const { wrapper } = mountPage(Detail, { id: '1' })
+    await settle()
+    await wrapper.find('[data-test="comment-input"]').setValue('好文')
+    const el = wrapper.find(`[data-test="${test}"]`).element as HTMLElement
+    for (let i = 0; i < 3; i++) el.click()
+    await settle()
+    expect(asked[kind]).toHaveLength(1)
+  })
+})

@@ -194,3 +194,21 @@ describe('community post', () => {
     ])
   })
 })
+
+describe('community post sends each tap once', () => {
+  it.each([
+    ['the like', 'post-like', 'likes'],
+    ['the comment', 'post-send', 'comments'],
+  ] as const)('three quick taps on %s send one request', async (_name, test, kind) => {
+    setStorageSync('token', 'tok')
+    const asked = stubPost()
+    recordToasts()
+    const { wrapper } = mountPage(Detail, { dis_type: '1', dis_id: '1' })
+    await settle()
+    await input(wrapper).setValue('真甜')
+    const el = wrapper.find(`[data-test="${test}"]`).element as HTMLElement
+    for (let i = 0; i < 3; i++) el.click()
+    await settle()
+    expect(asked[kind]).toHaveLength(1)
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dialableNumber } from '@/platform/telephone'
-import { countLinks, followersAfter, licenceRows } from './shopDetailRules'
+import { countLinks, licenceRows } from './shopDetailRules'
 
 describe('shop detail rules', () => {
   it('links the three counts to the shop goods list of the record\'s shop', () => {
@@ -9,14 +9,6 @@ describe('shop detail rules', () => {
       { number: 2, label: '新品', url: '/pages/shop/shopGoods/shopGoods?ru_id=3&type=store_new' },
       { number: 1, label: '促销', url: '/pages/shop/shopGoods/shopGoods?ru_id=3&type=is_promote' },
     ])
-  })
-
-  it.each([
-    [10, 1, 11],
-    ['11', 0, 10],
-    [10, '1', 11],
-  ])('followers %s after the state became %s: %s', (count, state, after) => {
-    expect(followersAfter(count, state)).toBe(after)
   })
 
   it('lists the licence fields in their order, and nothing for an empty record', () => {

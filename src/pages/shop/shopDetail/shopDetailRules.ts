@@ -2,7 +2,6 @@
  * The rules of the shop detail page: its three count links, the licence
  * rows and the follower count after a follow or unfollow.
  */
-import { looseEq } from '@/common/looseEq'
 import type { ShopDetail } from '@/store/modules/shop'
 import { pageUrl, type PageAddress } from '@/runtime/url'
 
@@ -41,8 +40,3 @@ export function licenceRows(basic: ShopDetail['basic_info']): { label: string; v
   return LICENCE_ROWS.map(([label, field]) => ({ label, value: String(basic[field] ?? '') }))
 }
 
-/** The follower count once the follow state became `isCollect`: one more when followed, one less when not. */
-export function followersAfter(count: unknown, isCollect: unknown): number {
-  const n = Number(count) || 0
-  return looseEq(isCollect, 1) ? n + 1 : n - 1
-}
