@@ -55,3 +55,21 @@ export function switchTab(o: NavOptions): Promise<boolean> {
 export function navigateBack(o: { delta?: number } = {}): Promise<boolean> {
   return withRuntime('navigateBack', (rt) => rt.navigateBack(o))
 }
+
+/**
+ * Settles once the page now on top has been drawn: a move resolves as soon
+ * as the page is on the stack, before its component has loaded and shown.
+ */
+export function topPageDrawn(): Promise<void> {
+  return topPage()?.drawn ?? Promise.resolve()
+}
+
+/** The id of the page on top, or undefined before the first page. */
+export function topPageId(): number | undefined {
+  return topPage()?.id
+}
+
+// A test's stand-in navigator may carry no stack at all.
+function topPage() {
+  return active?.top?.value
+}

@@ -56,6 +56,8 @@ export interface PageInstance {
   mounted: boolean
   /** Its load hooks have run: on its first show after being drawn. */
   loaded: boolean
+  /** Settles once the page has been drawn (its component mounted), or closed before that. */
+  readonly drawn: Promise<void>
   showing: boolean
   active: boolean
   unloaded: boolean
@@ -157,10 +159,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return run
   }
 
+  /** Settles the `drawn` promise of each page, once. */
+  const markDrawn = new WeakMap<PageInstance, () => void>()
+
   function createPage(record: PageRecord, url: PageUrl, mirror = true): PageInstance {
     const hooks = new Map<HookName, Set<Hook>>()
     for (const name of HOOK_NAMES) hooks.set(name, new Set())
-    return markRaw({
+    let settle!: () => void
+    const drawn = new Promise<void>((resolve) => (settle = resolve))
+    const page: PageInstance = markRaw({
       id: nextId++,
       route: record.route,
       search: url.search,
@@ -171,12 +178,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       hooks,
       mounted: false,
       loaded: false,
+      drawn,
       showing: false,
       active: false,
       unloaded: false,
       scrollTop: 0,
       scrollEl: null,
     })
+    markDrawn.set(page, settle)
+    return page
   }
 
   function fire(page: PageInstance, hook: HookName, ...args: unknown[]): unknown[] {
@@ -234,6 +244,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     page.active = false
     page.unloaded = true
     page.showing = false
+    markDrawn.get(page)?.()
     if (page.loaded) fire(page, 'unload')
   }
 
@@ -467,6 +478,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         waitingBuilt = null
         then()
       }
+      markDrawn.get(page)?.()
     },
 
     pullDown(page) {

@@ -9,14 +9,16 @@
  *
  * Before every link the shop configuration is loaded again. With its review
  * switch `mp_checked` set, the root flag `outerHrefType` is raised while a
- * navigation is under way and turns away a second one; it is lowered
- * whenever that navigation ends, also when it cannot be carried out.
+ * navigation is under way and turns away a second one; it is lowered once
+ * that navigation has finished (the new page drawn), also when it cannot be
+ * carried out. A tap made on a page that such a navigation has covered
+ * meanwhile leads nowhere either.
  */
 import { store } from '@/store'
 import { TOGGLE_HREF_TYPE } from '@/store'
 import { mpCheckedOf } from '@/store/modules/common'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo, reLaunch } from '@/runtime/navigator'
+import { navigateTo, reLaunch, topPageDrawn, topPageId } from '@/runtime/navigator'
 import { pageAddress, pageUrl, type PageAddress } from '@/runtime/url'
 import { currentPage } from '@/runtime'
 import { showModal } from '@/runtime/ui'
@@ -49,6 +51,7 @@ function lowerFlag() {
 export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promise<false | undefined> {
   const hasKind = rest.length > 0 && rest[0] !== undefined
   const kind = rest[0]
+  const tappedOn = topPageId()
 
   const reply = await store.dispatch('setShopConfig', { type: true })
   if (!reply || reply.transport) return false
@@ -56,6 +59,9 @@ export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promis
   const guarded = mpCheckedOf(shopConfig?.mp_checked)
 
   if (store.state.outerHrefType) return false
+  // A tap whose page has been covered while its configuration was asked
+  // for (by the navigation of a tap just before it) leads nowhere.
+  if (guarded && topPageId() !== tappedOn) return false
   if (typeof url !== 'string' || url === '') return false
 
   if (guarded) store.commit(TOGGLE_HREF_TYPE, true)
@@ -73,6 +79,9 @@ export async function outerHref(url: string, ...rest: [kind?: LinkKind]): Promis
     const relative = !url.trim().startsWith('/')
     const route = pageAddress(url, relative ? (currentPage()?.route ?? '') : '')
     const moved = route !== null && (isTabLike(route) ? await reLaunch({ url: route }) : await navigateTo({ url: route }))
+    // The navigation has finished once the new page is drawn; until then the
+    // page below may still take taps.
+    if (moved && guarded) await topPageDrawn()
     lowerFlag()
     if (moved) return undefined
     debugLog('outerHref', 'route not opened', (route ?? url.trim()).split('?')[0])

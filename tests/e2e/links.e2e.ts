@@ -70,3 +70,23 @@ test('a logged-out visitor sees the mobile site without the identity hash', asyn
   await expect(site.locator('#tarnel')).toHaveText('tarnelhash: none')
   expect(asked).toEqual([])
 })
+
+test('under the review switch a double tap on an in-app link opens one page', async ({ page }) => {
+  await page.route('**/api/v4/shop/config*', async (route) => {
+    const response = await route.fetch()
+    const body = await response.json()
+    if (body?.data && typeof body.data === 'object') body.data.mp_checked = 1
+    await route.fulfill({ response, json: body })
+  })
+  await openRoute(page, '/pages/index/index')
+  const home = page.locator('section.vm-page[data-route="/pages/index/index"]')
+  const list = page.locator('section.vm-page[data-route="/pages/goodslist/goodslist"]')
+  await home.locator('.lumo-nav__item', { hasText: '新鲜水果' }).dblclick()
+  await expect(list).toBeVisible()
+  // Both taps' configuration replies are in before the count is read.
+  await page.waitForLoadState('networkidle')
+  await expect(list).toHaveCount(1)
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(list).toHaveCount(0)
+})
