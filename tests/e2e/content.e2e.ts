@@ -109,3 +109,17 @@ test('a guest who tries to comment on a post is asked to log in', async ({ page 
   await page.locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?delta=1$/)
 })
+
+test.describe('on a tall phone', () => {
+  test.use({ viewport: { width: 430, height: 932 } })
+
+  test('the article list reaches its last row although its first page does not fill the screen', async ({ page }) => {
+    await openRoute(page, '/pages/article/article')
+    const rows = top(page).locator('.article-row')
+    // Twelve articles: the first page of ten leaves the screen unfilled, so the rest come without a scroll.
+    await expect(rows).toHaveCount(12)
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows.last()).toBeInViewport()
+    await expect(top(page).locator('[data-test="load-more"]')).toHaveText('没有更多数据了')
+  })
+})
