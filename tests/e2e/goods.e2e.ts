@@ -81,6 +81,37 @@ test('from a card to the goods: attribute, add to cart, buy now as a guest, logi
   await expect(page).toHaveURL(/#\/pages\/checkout\/checkout\?rec_type=10$/)
 })
 
+test('three quick taps add one line and log in once; the login goes back to the goods', async ({ page }) => {
+  const adds: unknown[] = []
+  const logins: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v4/cart/add')) adds.push(r.postDataJSON())
+    if (r.url().endsWith('/api/v4/user/login')) logins.push(r.postDataJSON())
+  })
+  // A fresh visitor: the guest cart of this client is empty.
+  await openRoute(page, '/pages/goodsDetail/goodsDetail', { id: 1 })
+  await page.locator('[data-test="bar-buttons"] [data-kind="add"]').click()
+  await page.locator('[data-test="box-buttons"] [data-kind="add"]').click({ clickCount: 3 })
+  const badge = page.locator('[data-test="cart-number"] .van-badge')
+  await expect(badge).toHaveText('1')
+  await expect(page.locator('[data-test="added"]')).toHaveText('+1')
+  expect(adds).toHaveLength(1)
+
+  await page.locator('[data-test="box-buttons"] [data-kind="buy"]').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?delta=1$/)
+  await page.getByPlaceholder('请输入您的用户名/手机号').fill('velmora')
+  await page.getByPlaceholder('请输入6-20位登录密码').fill('velmora123')
+  await page.getByRole('button', { name: '登录' }).click({ clickCount: 3 })
+  await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=1$/)
+  await page.waitForLoadState('networkidle')
+  expect(logins).toHaveLength(1)
+  // The goods is still where the login came from: one step back leads home.
+  await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=1$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
 test('a flash-sale goods redirects to its flash-sale page', async ({ page }) => {
   await openRoute(page, '/pages/goodslist/goodslist', { id: 122 })
   await page.locator('[data-test="goods-rows"] .product-card[data-goods-id="7"] .product-card__name').click()
