@@ -3,17 +3,15 @@
  * screen). A native shell opens it itself; a phone browser hands the link
  * to the system, which starts the app when it is installed.
  */
+import { nativeShell } from './shell'
+
 export interface AppLinkService {
   openAppLink(link: string): void
 }
 
-interface ShellLinks {
-  openAppLink?: (link: string) => void
-}
-
 export const browserAppLink: AppLinkService = {
   openAppLink(link) {
-    const native = (window as unknown as { VelmoraShell?: ShellLinks }).VelmoraShell?.openAppLink
+    const native = nativeShell()?.openAppLink
     if (native) {
       native(link)
       return

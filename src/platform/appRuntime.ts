@@ -3,6 +3,8 @@
  * arguments. In the browser the launch arguments are the page URL's query
  * (without the leading "?"); a native shell may supply its own.
  */
+import { nativeShell } from './shell'
+
 export interface PackageInfo {
   name: string
   version: string
@@ -13,15 +15,6 @@ export interface PackageInfo {
 export interface AppRuntime {
   getPackageInfo(): Promise<PackageInfo>
   getLaunchArgs(): string
-}
-
-interface NativeShell {
-  getPackageInfo?: () => Promise<PackageInfo>
-  getLaunchArgs?: () => string
-}
-
-function nativeShell(): NativeShell | undefined {
-  return typeof window !== 'undefined' ? (window as unknown as { VelmoraShell?: NativeShell }).VelmoraShell : undefined
 }
 
 export const browserAppRuntime: AppRuntime = {

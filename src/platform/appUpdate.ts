@@ -8,6 +8,7 @@
  * package or store address opens in a new tab instead.
  */
 import { appRuntime } from './appRuntime'
+import { nativeShell } from './shell'
 
 export interface UpdatePackageInfo {
   /** The running app's id. */
@@ -34,18 +35,6 @@ export interface AppUpdate {
 }
 
 export const APP_ID = 'velmora'
-
-interface NativeShell {
-  appId?: string
-  download?: AppUpdate['download']
-  install?: AppUpdate['install']
-  restart?: () => void
-  openUrl?: (url: string) => void
-}
-
-function nativeShell(): NativeShell | undefined {
-  return typeof window !== 'undefined' ? (window as unknown as { VelmoraShell?: NativeShell }).VelmoraShell : undefined
-}
 
 function openInNewTab(url: string) {
   window.open(url, '_blank', 'noopener,noreferrer')

@@ -2,12 +2,10 @@
  * The clipboard. `setClipboardData` resolves true when the text was
  * copied, false when the phone or browser refused.
  */
+import { nativeShell } from './shell'
+
 export interface ClipboardService {
   setClipboardData(text: string): Promise<boolean>
-}
-
-interface ShellClipboard {
-  setClipboardData?: (text: string) => Promise<boolean>
 }
 
 function copyWithSelection(text: string): boolean {
@@ -29,7 +27,7 @@ function copyWithSelection(text: string): boolean {
 
 export const browserClipboard: ClipboardService = {
   async setClipboardData(text) {
-    const native = (window as unknown as { VelmoraShell?: ShellClipboard }).VelmoraShell?.setClipboardData
+    const native = nativeShell()?.setClipboardData
     if (native) {
       try {
         return !!(await native(text))

@@ -1,11 +1,13 @@
 /**
  * OAuth sign-in with a provider of the phone (for example "weixin"): the
  * list of providers, the login with one, and the provider's record of the
- * user. A native shell offers it as window.VelmoraShell.oauth; a plain
+ * user. A native shell offers it as its `oauth` (shell.ts); a plain
  * browser has no provider, so every call rejects and the app offers no
  * sign-in. Browser tests switch on a fake provider by setting
  * window.__VELMORA_TEST_OAUTH__ before the app loads.
  */
+import { nativeShell } from './shell'
+
 export type OAuthUserInfo = Record<string, unknown>
 
 export interface OAuthService {
@@ -50,13 +52,12 @@ export function createFakeOAuth(options: FakeOAuthOptions = {}): OAuthService {
   }
 }
 
-interface Hooks {
-  VelmoraShell?: { oauth?: OAuthService }
+interface TestHook {
   __VELMORA_TEST_OAUTH__?: FakeOAuthOptions | boolean
 }
 
-function hooks(): Hooks {
-  return typeof window !== 'undefined' ? (window as unknown as Hooks) : {}
+function testHook(): FakeOAuthOptions | boolean | undefined {
+  return typeof window !== 'undefined' ? (window as unknown as TestHook).__VELMORA_TEST_OAUTH__ : undefined
 }
 
 /** The service of this device, decided at each call. */
@@ -67,9 +68,9 @@ export const browserOAuth: OAuthService = {
 }
 
 function pick(): OAuthService {
-  const h = hooks()
-  if (h.VelmoraShell?.oauth) return h.VelmoraShell.oauth
-  const test = h.__VELMORA_TEST_OAUTH__
+  const shell = nativeShell()?.oauth
+  if (shell) return shell
+  const test = testHook()
   if (test) return createFakeOAuth(typeof test === 'object' ? test : {})
   return unavailableOAuth
 }

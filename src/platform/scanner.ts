@@ -7,6 +7,7 @@
  * may supply its own scanner; tests install a fake.
  */
 import { debugLog } from '@/common/debug'
+import { nativeShell } from './shell'
 
 export interface ScanResult {
   /** The text the code holds. */
@@ -17,14 +18,6 @@ export interface ScanResult {
 
 export interface Scanner {
   scanCode(): Promise<ScanResult | null>
-}
-
-interface NativeShell {
-  scanCode?: () => Promise<ScanResult | null>
-}
-
-function nativeShell(): NativeShell | undefined {
-  return typeof window !== 'undefined' ? (window as unknown as { VelmoraShell?: NativeShell }).VelmoraShell : undefined
 }
 
 /** A full-screen camera layer with a frame and a cancel button. */

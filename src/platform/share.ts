@@ -4,6 +4,8 @@
  * plain browser the system sheet is the Web Share API where it exists and
  * the WeChat scenes answer that the service is not available.
  */
+import { nativeShell } from './shell'
+
 export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
 
 export interface WeixinShare {
@@ -37,21 +39,11 @@ export interface ShareService {
   shareSystem(options: SystemShare): Promise<ShareResult>
 }
 
-interface ShellShare {
-  getShareProviders?: () => Promise<string[]>
-  shareWeixin?: (o: WeixinShare) => Promise<ShareResult>
-  shareSystem?: (o: SystemShare) => Promise<ShareResult>
-}
-
-function shell(): ShellShare | undefined {
-  return typeof window !== 'undefined' ? (window as unknown as { VelmoraShell?: ShellShare }).VelmoraShell : undefined
-}
-
 const unavailable: ShareResult = { ok: false, reason: 'unavailable' }
 
 export const browserShare: ShareService = {
   async getProviders() {
-    const native = shell()?.getShareProviders
+    const native = nativeShell()?.getShareProviders
     if (native) {
       try {
         return await native()
@@ -62,7 +54,7 @@ export const browserShare: ShareService = {
     return typeof navigator !== 'undefined' && 'share' in navigator ? ['system'] : []
   },
   async shareWeixin(options) {
-    const native = shell()?.shareWeixin
+    const native = nativeShell()?.shareWeixin
     if (!native) return unavailable
     try {
       return await native(options)
@@ -71,7 +63,7 @@ export const browserShare: ShareService = {
     }
   },
   async shareSystem(options) {
-    const native = shell()?.shareSystem
+    const native = nativeShell()?.shareSystem
     if (native) {
       try {
         return await native(options)

@@ -3,12 +3,10 @@
  * phone browser is handed a tel: link, which opens the dialler with the
  * number filled in (the member still confirms the call).
  */
+import { nativeShell } from './shell'
+
 export interface TelephoneService {
   makePhoneCall(phoneNumber: string): void
-}
-
-interface ShellTelephone {
-  makePhoneCall?: (phoneNumber: string) => void
 }
 
 /** The number with everything but digits, "+" and "-" taken out. */
@@ -20,7 +18,7 @@ export const browserTelephone: TelephoneService = {
   makePhoneCall(phoneNumber) {
     const number = dialableNumber(phoneNumber)
     if (!number) return
-    const native = (window as unknown as { VelmoraShell?: ShellTelephone }).VelmoraShell?.makePhoneCall
+    const native = nativeShell()?.makePhoneCall
     if (native) {
       native(number)
       return
