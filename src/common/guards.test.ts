@@ -17,7 +17,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 /**
  * Scripts are steps: "a" starts load a (with an owner after "@"), "A" lets
- * its reply arrive, "!A" fails it.
+ * its reply arrive, "!A" fails it; "~a" starts a reply of another kind that
+ * only watches the loads (`unchanged`).
  */
 async function runLatest(steps: string[]): Promise<string[]> {
   const guard = latest()
@@ -26,9 +27,10 @@ async function runLatest(steps: string[]): Promise<string[]> {
   const applied: string[] = []
   const loads: Promise<void>[] = []
   for (const step of steps) {
-    if (/^[a-z]/.test(step)) {
-      const [name, owner] = step.split('@')
-      const current = owner ? guard((owners[owner] ??= {})) : guard()
+    if (/^~?[a-z]/.test(step)) {
+      const [name, owner] = step.replace('~', '').split('@')
+      const start = step.startsWith('~') ? guard.unchanged : guard
+      const current = owner ? start((owners[owner] ??= {})) : start()
       const reply = (replies[name] = deferred())
       loads.push(
         reply.promise.then(
@@ -56,6 +58,8 @@ describe('latest()', () => {
     ['failed: the load after a failure applies', ['a', '!A', 'b', 'B'], ['b']],
     ['concurrent: of three at once only the last started applies', ['a', 'b', 'c', 'C', 'A', 'B'], ['c']],
     ['concurrent: loads of different owners never overtake each other', ['a@x', 'b@y', 'c@x', 'B', 'A', 'C'], ['b', 'c']],
+    ['a watching reply is overtaken by a load that starts after it', ['a', '~w', 'A', 'b', 'W', 'B'], ['a', 'b']],
+    ['a watching reply overtakes no load and stays fresh without one', ['a', '~w', 'W', 'A'], ['w', 'a']],
   ])('%s', async (_case, steps, applied) => {
     expect(await runLatest(steps)).toEqual(applied)
   })

@@ -14,6 +14,17 @@ import { shallowRef } from 'vue'
 /** Says whether a load is still the newest of its kind. */
 export type IsLatest = () => boolean
 
+/** A guard made by `latest()`: call it as a load starts. */
+export interface Latest {
+  /** Starts a load (of `key`'s owner): every load started before it is overtaken. */
+  (key?: object): IsLatest
+  /**
+   * A check that stays true until the next load starts, without starting
+   * one: for a reply of another kind that a later load would make stale.
+   */
+  unchanged(key?: object): IsLatest
+}
+
 /**
  * Makes a guard for one kind of load. Call it as a load starts, before its
  * request, and ask the ticket it returns once the reply is in:
@@ -34,15 +45,20 @@ export type IsLatest = () => boolean
  * A load that fails still counts as the newest: the one before it stays
  * overtaken, and the next load goes on as usual.
  */
-export function latest(): (key?: object) => IsLatest {
+export function latest(): Latest {
   const shared = {}
   const newest = new WeakMap<object, number>()
   let count = 0
-  return (key: object = shared) => {
+  const start = (key: object = shared): IsLatest => {
     const ticket = ++count
     newest.set(key, ticket)
     return () => newest.get(key) === ticket
   }
+  const unchanged = (key: object = shared): IsLatest => {
+    const seen = newest.get(key)
+    return () => newest.get(key) === seen
+  }
+  return Object.assign(start, { unchanged })
 }
 
 /** An action guarded by `once()`: call it as the action itself. */

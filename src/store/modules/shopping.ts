@@ -183,18 +183,10 @@ const couponLoad = latest()
 // Only the latest freight question is answered on screen: a late reply for
 // an earlier region or goods is dropped.
 const shippingLoad = latest()
-/** Per store: how many whole-cart requests were sent, so a quantity reply can tell whether one followed it. */
-const cartRequests = new WeakMap<object, number>()
-
-function newCartLoad(state: ShoppingState) {
-  cartRequests.set(state, (cartRequests.get(state) ?? 0) + 1)
-  return cartLoad(state)
-}
-
 const actions = {
   /** Loads the cart {warehouse_id 0, area_id 0}; resolves with the reply. */
   async setGoodsCart({ commit, state }, payload: { warehouse_id: number; area_id: number } = { warehouse_id: 0, area_id: 0 }) {
-    const current = newCartLoad(state)
+    const current = cartLoad(state)
     const reply = await apiShopping.getGoodsCart(payload)
     if (current() && isSuccess(reply)) commit(GOODS_CART_LIST, reply)
     return reply
@@ -210,7 +202,7 @@ const actions = {
     { commit, state },
     payload: { rec_id: (number | string)[]; sel_flag: string },
   ): Promise<ApiReply<CartCheckedResult> & { stale?: true }> {
-    const current = newCartLoad(state)
+    const current = cartLoad(state)
     const reply = await apiShopping.getCartChecked(payload)
     if (!current()) return { ...reply, stale: true as const }
     if (isSuccess(reply) && Array.isArray(reply.data?.cart_fav_box)) {
@@ -228,10 +220,11 @@ const actions = {
    * holding the line, unless a cart request was sent after this one.
    */
   async setUpdateNumber({ commit, state }, payload: { rec_id: number | string; num: number }) {
-    const listsBefore = cartRequests.get(state) ?? 0
+    // A whole-cart request sent after this one brings the newer cart.
+    const noCartSince = cartLoad.unchanged(state)
     const reply = await apiShopping.getUpdateNumber(payload)
     const group = isSuccess(reply) ? reply.data?.cart_fav_box : undefined
-    if (listsBefore === (cartRequests.get(state) ?? 0) && isRecord(group)) {
+    if (noCartSince() && isRecord(group)) {
       const list = withGroup(state.goodsCartList, payload.rec_id, group as CartPromotionGroup)
       if (list) commit(GOODS_CART_LIST, { data: list })
     }
