@@ -203,6 +203,8 @@ export const PRESALE_PROPERT = 'setPresalePropert'
 export const UMP_ATTR_CHOOSE = 'setUmpAttrChoose'
 /** Writes the fields a promotion detail page owns (the chosen text, the favourite flag) into its record. */
 export const UMP_DETAIL_PATCH = 'setUmpDetailPatch'
+/** Gives the chosen values back to a promotion detail shown again over another kind's goods. */
+export const UMP_ATTR_TAKE = 'setUmpAttrTake'
 export const PACKAGE_LIST = 'setPackageList'
 
 // Wholesale purchase
@@ -428,6 +430,7 @@ export const mutationTypes = {
   PRESALE_PROPERT,
   UMP_ATTR_CHOOSE,
   UMP_DETAIL_PATCH,
+  UMP_ATTR_TAKE,
   PACKAGE_LIST,
   PURCHASE,
   PURCHASE_NAV,

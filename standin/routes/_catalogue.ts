@@ -9,7 +9,8 @@
  * - goods: `allGoods`, `findGoods`, `onSale`, the tables (`tables`: categories,
  *   brands, shops), `descendants` of a category;
  * - prices: `promotion` window, `basePrice` (what a member pays now, before
- *   attribute surcharges), `unitPrice` and `marketPrice` of a choice;
+ *   attribute surcharges), `unitPrice` and `marketPrice` of a choice,
+ *   `seckillPrice` of a flash-sale goods;
  * - choices and stock: `readChoice` (a choice as the client sends it),
  *   `validChoice`, `stockOf`, `totalStock`, and `quote`, which checks a goods,
  *   a choice and a quantity together and prices the line;
@@ -200,6 +201,12 @@ export function unitPrice(g: GoodsSeed, values: SpecValueSeed[]): number {
 /** The market price of a checked choice, in cents. */
 export function marketPrice(g: GoodsSeed, values: SpecValueSeed[] = []): number {
   return cents(g.market_price) + surcharge(values)
+}
+
+/** The flash-sale price of a flash-sale goods (by its `seckill_id`), in cents; null for none. */
+export function seckillPrice(ctx: StandinContext, seckillId: unknown): number | null {
+  const row = (tables(ctx).seckill ?? []).find((r) => r.seckill_id === Number(seckillId))
+  return row ? cents(row.seckill_price) : null
 }
 
 export const onPromotion = (g: GoodsSeed) =>

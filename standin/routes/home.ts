@@ -11,6 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
 import { basePrice, cents, findGoods, marketPrice, money, onSale, tables as catalogueTables, totalStock, type GoodsSeed } from './_catalogue'
 import { homePicture, svgResponse } from './_pictures'
+import { isSeckillRunning } from './seckill'
 
 declare module '../context' {
   interface StandinState {
@@ -58,7 +59,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   }
 
   function seckillRows() {
-    const rows = tables().seckill ?? []
+    // The strip shows the goods of the running slot.
+    const rows = (tables().seckill ?? []).filter((row) => isSeckillRunning(ctx, row.seckill_id))
     return rows.flatMap((row) => {
       const g = findGoods(ctx, row.goods_id)
       if (!g || !onSale(g)) return []

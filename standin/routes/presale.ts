@@ -12,10 +12,9 @@
  */
 import type { Context, Hono } from 'hono'
 import type { StandinContext } from '../context'
-import type { CartLine } from './cart'
-import { basePrice, findGoods, marketPrice, money, quote, tables, type GoodsSeed } from './_catalogue'
+import { basePrice, findGoods, marketPrice, money, quote, type GoodsSeed } from './_catalogue'
 import { abs, pageOf } from './_reply'
-import { goodsRecord } from './goods'
+import { DAY, nowSeconds, placePromoLine, promoGoods, searchWord, startedAt, type PromoLine } from './_promo'
 
 interface PresaleSeed {
   act_id: number
@@ -41,15 +40,8 @@ declare module '../context' {
   }
 }
 
-export interface PresaleLine extends CartLine {
-  act_id: number
-  /** The unit price the catalogue gives the chosen values, in cents. */
-  goods_price: number
-}
-
-const DAY = 86400
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-const startedAt = nowSeconds()
+/** The member's pre-sale line (rec_type 5): the unit price is the catalogue's for the chosen values. */
+export type PresaleLine = PromoLine
 
 const windowOf = (a: PresaleSeed) => ({ start: startedAt + a.start_days * DAY, end: startedAt + a.end_days * DAY })
 
@@ -88,16 +80,11 @@ const SORTS: Record<string, (x: { a: PresaleSeed; g: GoodsSeed }) => number> = {
   shop_price: ({ g }) => basePrice(g),
 }
 
-function keywordOf(value: unknown): string {
-  if (Array.isArray(value)) return String(value[0] ?? '').trim()
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 function select(ctx: StandinContext, q: Record<string, any>) {
   let rows = withGoods(ctx)
   const cat = Number(q.cat_id)
   if (Number.isInteger(cat) && cat > 0) rows = rows.filter(({ a }) => a.cat_id === cat)
-  const word = keywordOf(q.keywords)
+  const word = searchWord(q.keywords)
   if (word) rows = rows.filter(({ g }) => g.goods_name.includes(word) || (g.goods_brief ?? '').includes(word))
   return rows
 }
@@ -107,9 +94,6 @@ function sorted<T extends { a: PresaleSeed; g: GoodsSeed }>(rows: T[], sort: unk
   const dir = String(order).toLowerCase() === 'asc' ? 1 : -1
   return rows.slice().sort((x, y) => (SORTS[key](x) - SORTS[key](y)) * dir || (x.a.act_id - y.a.act_id) * dir)
 }
-
-/** The goods weight as a number of kilograms ("0.5kg" gives "0.5"): the page writes the unit after it. */
-const kilograms = (weight: unknown) => String(weight ?? '').replace(/\s*kg$/i, '')
 
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
@@ -142,16 +126,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const a = presale(ctx).activities.find((x) => x.act_id === Number(q.act_id))
     const g = a ? findGoods(ctx, a.goods_id) : undefined
     if (!a || !g) return ctx.fail(c, '预售活动不存在', 1)
-    const shop = tables(ctx).shops.find((s) => s.ru_id === g.user_id)
-    const goods = {
-      ...goodsRecord(c, ctx, g),
-      shop_price_formated: money(basePrice(g)),
-      market_price_formated: money(marketPrice(g)),
-      goods_weight: kilograms(g.goods_weight),
-      rz_shopName: g.user_id > 0 ? (shop?.shop_name ?? '') : '',
-      goods_shipai: a.goods_shipai ?? '',
-      goods_extend: g.goods_extend ?? presale(ctx).goods_extend,
-    }
+    const goods = { ...promoGoods(c, ctx, g, presale(ctx).goods_extend), goods_shipai: a.goods_shipai ?? '' }
     const w = windowOf(a)
     return ctx.ok(c, {
       goods,
@@ -173,20 +148,15 @@ export default function register(app: Hono, ctx: StandinContext) {
     const asked = quote(ctx, a.goods_id, q.goods_spec, q.number)
     if ('refusal' in asked) return refuse(asked.refusal)
 
-    const key = ctx.cartKey(c)
     // One pre-sale line at a time: checkout shows the latest reservation.
-    const lines: CartLine[] = (ctx.state.cart[key] ?? []).filter((l: CartLine) => l.rec_type !== 5)
-    const line: PresaleLine = {
-      rec_id: ++ctx.state.cartSeq,
+    placePromoLine(ctx, ctx.cartKey(c), {
       goods_id: asked.goods.goods_id,
       goods_number: asked.number,
       spec: asked.spec,
       rec_type: 5,
       act_id: a.act_id,
       goods_price: asked.unit,
-    }
-    lines.push(line)
-    ctx.state.cart[key] = lines
+    })
     return ctx.ok(c, { error: 0, presale_id: a.act_id, message: '' })
   })
 }

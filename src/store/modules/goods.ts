@@ -57,7 +57,7 @@ export function initialChoice(
 /** The state a target of attribute answers reads its goods from. */
 interface AnswerState {
   goods: GoodsState
-  ump?: { presaleDetailData?: { goods?: GoodsInfo } }
+  ump?: { presaleDetailData?: { goods?: GoodsInfo }; groupbuyDetailData?: { goods?: GoodsInfo }; exchangeDetailData?: GoodsInfo }
 }
 
 /**
@@ -70,6 +70,8 @@ interface AnswerState {
 export const ATTR_ANSWER_TARGETS = {
   goods: { goodsOf: (s: AnswerState) => s.goods.goodsInfo.goods_id, mutation: SET_GOODSATTR_OPER },
   presale: { goodsOf: (s: AnswerState) => s.ump?.presaleDetailData?.goods?.goods_id, mutation: PRESALE_PROPERT },
+  groupbuy: { goodsOf: (s: AnswerState) => s.ump?.groupbuyDetailData?.goods?.goods_id, mutation: SET_GOODSATTR_OPER },
+  exchange: { goodsOf: (s: AnswerState) => s.ump?.exchangeDetailData?.goods_id, mutation: SET_GOODSATTR_OPER },
 } as const
 
 export type AttrAnswerTarget = keyof typeof ATTR_ANSWER_TARGETS
@@ -87,7 +89,12 @@ export interface GoodsAttrOperRequest {
 // for an earlier choice is dropped, so what is shown always belongs to the
 // goods and the values on screen.
 const infoLoad = latest()
-const operLoad: Record<AttrAnswerTarget, ReturnType<typeof latest>> = { goods: latest(), presale: latest() }
+// Targets that share a state field share its ticket: the latest question
+// for that field wins, whoever asked it.
+const operLoad: Record<(typeof ATTR_ANSWER_TARGETS)[AttrAnswerTarget]['mutation'], ReturnType<typeof latest>> = {
+  [SET_GOODSATTR_OPER]: latest(),
+  [PRESALE_PROPERT]: latest(),
+}
 const couponLoad = latest()
 
 const actions = {
@@ -110,7 +117,7 @@ const actions = {
     const { target: asked, ...question } = payload
     const target: AttrAnswerTarget = asked && asked in ATTR_ANSWER_TARGETS ? asked : 'goods'
     const to = ATTR_ANSWER_TARGETS[target]
-    const current = operLoad[target](state)
+    const current = operLoad[to.mutation](state)
     const reply = await apiGoods.getGoodsAttrOper(question)
     if (!current() || !looseEq(to.goodsOf(rootState as unknown as AnswerState), payload.goods_id)) return reply
     if (isSuccess(reply)) commit(to.mutation, reply.data)

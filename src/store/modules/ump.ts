@@ -1,12 +1,15 @@
 /**
- * Promotions (ump): the pre-sale home, list and detail records, and what
- * every promotion detail shares: the chosen value per attribute group of
- * its goods (`goodsAttrInit`) and the id each detail record was loaded for
- * (`detailFor`), so that a detail page can tell its own record from one
- * that a later page of the same kind loaded over it.
+ * Promotions (ump): the pre-sale, group-buy, auction, flash-sale and
+ * gold-bean mall lists and detail records, and what every promotion detail
+ * shares: the chosen value per attribute group of its goods
+ * (`goodsAttrInit`, one for the module) and the id each detail record was
+ * loaded for (`detailFor`), so that a detail page can tell its own record
+ * from one that a later page of the same kind loaded over it.
  *
  * A detail reply is kept only when it answers the latest request of its
- * kind: a late reply for an earlier id never replaces a newer record.
+ * kind, and a list page only when it answers the latest load of its list:
+ * a late reply for an earlier id, slot, sort or search never replaces a
+ * newer one.
  */
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
@@ -15,15 +18,68 @@ import { isSuccess } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
 import { learnServerTime } from '@/common/serverClock'
-import { PRESALE, PRESALE_DETAIL, PRESALE_LIST, PRESALE_PROPERT, UMP_ATTR_CHOOSE, UMP_DETAIL_PATCH } from '../mutation-types'
+import {
+  PRESALE,
+  PRESALE_DETAIL,
+  PRESALE_LIST,
+  PRESALE_PROPERT,
+  SECKILL,
+  SECKILL_DETAIL,
+  SECKILL_TIME,
+  SET_AUCTION_GOODS,
+  SET_AUCTION_INDEX,
+  SET_AUCTION_LOG,
+  SET_EXCHANGE_DETAIL,
+  SET_EXCHANGE_INDEX,
+  SET_GROUPBUY_DETAIL,
+  SET_GROUPBUY_INDEX,
+  UMP_ATTR_CHOOSE,
+  UMP_ATTR_TAKE,
+  UMP_DETAIL_PATCH,
+} from '../mutation-types'
 import { pagedList } from '@/common/pagers'
-import type { GoodsInfo } from './goods'
-import type { PresaleCategory, PresaleDetail, PresaleRow } from '@/config/api/ump'
+import type { SpecGroup } from './goods'
+import type {
+  AuctionBid,
+  AuctionDetail,
+  AuctionRow,
+  ExchangeDetail,
+  ExchangeRow,
+  GroupbuyDetail,
+  GroupbuyRow,
+  PresaleCategory,
+  PresaleDetail,
+  PresaleRow,
+  SeckillDetail,
+  SeckillRow,
+  SeckillTime,
+} from '@/config/api/ump'
 
-export type { PresaleCategory, PresaleDetail, PresaleInfo, PresaleRow } from '@/config/api/ump'
+export type {
+  AuctionBid,
+  AuctionDetail,
+  AuctionInfo,
+  AuctionRow,
+  ExchangeDetail,
+  ExchangeRow,
+  GroupbuyDetail,
+  GroupbuyRow,
+  PresaleCategory,
+  PresaleDetail,
+  PresaleInfo,
+  PresaleRow,
+  PriceLadderRow,
+  PromoRecommendRow,
+  SeckillDetail,
+  SeckillRow,
+  SeckillSlot,
+  SeckillTime,
+} from '@/config/api/ump'
 
 /** The detail records of this module, by state field. */
-export type DetailField = 'presaleDetailData'
+export type DetailField = 'presaleDetailData' | 'groupbuyDetailData' | 'auctionGoodsData' | 'seckillDetailData' | 'exchangeDetailData'
+
+type Choice = (number | string)[]
 
 const state = () => ({
   /** The pre-sale home's categories. */
@@ -32,30 +88,67 @@ const state = () => ({
   presaleListData: [] as PresaleRow[],
   /** The pre-sale detail record {goods, presale}. */
   presaleDetailData: {} as PresaleDetail,
+  /** The group-buy list's rows, paged by the ListPager rule. */
+  groupbuyIndexData: [] as GroupbuyRow[],
+  /** The group-buy detail record (its goods and the group buy's fields). */
+  groupbuyDetailData: {} as GroupbuyDetail,
+  /** The auction home's rows, paged by the ListPager rule. */
+  auctionIndexData: [] as AuctionRow[],
+  /** The auction detail record {auction_goods, auction, auction_log, goods_img, hot_goods}. */
+  auctionGoodsData: {} as AuctionDetail,
+  /** Every bid of the auction whose record page was opened last. */
+  auctionLogData: [] as AuctionBid[],
+  /** The flash-sale slots and adverts. */
+  seckillTimeData: {} as SeckillTime,
+  /** The chosen slot's goods, paged by the ListPager rule. */
+  seckillData: [] as SeckillRow[],
+  /** The flash-sale detail record (the goods itself). */
+  seckillDetailData: {} as SeckillDetail,
+  /** The gold-bean mall's rows, paged by the ListPager rule. */
+  exchangeIndexData: [] as ExchangeRow[],
+  /** The gold-bean goods of the exchange detail. */
+  exchangeDetailData: {} as ExchangeDetail,
   /** The chosen `goods_attr_id` per attribute group of the shown promotion goods. */
-  goodsAttrInit: [] as (number | string)[],
+  goodsAttrInit: [] as Choice,
   /** The id each detail record was loaded for, as text, by state field. */
   detailFor: {} as Partial<Record<DetailField, string>>,
+  /** The record whose goods `goodsAttrInit` holds the choice of. */
+  attrFor: '' as DetailField | '',
+  /** Each record's own choice, so a page shown again over another kind's goods takes its choice back. */
+  choiceOf: {} as Partial<Record<DetailField, Choice>>,
 })
 
 export type UmpState = ReturnType<typeof state>
 
 /** The first value of each attribute group, the choice a freshly loaded promotion goods starts with. */
-export function firstChoice(goods: GoodsInfo | null | undefined): (number | string)[] {
-  const groups = goods && Array.isArray(goods.attr) ? goods.attr : []
-  return groups.map((g) => g.attr_key?.[0]?.goods_attr_id ?? '')
+export function firstChoice(groups: SpecGroup[] | '' | null | undefined): Choice {
+  return (Array.isArray(groups) ? groups : []).map((g) => g.attr_key?.[0]?.goods_attr_id ?? '')
 }
 
-/** A detail record as it arrives: its goods part decides the first choice. */
-function takeDetail(s: UmpState, field: DetailField, id: number | string, record: PresaleDetail, goods: GoodsInfo | undefined) {
+/** A detail record as it arrives: its attribute groups decide the first choice. */
+function takeDetail<F extends DetailField>(s: UmpState, field: F, id: number | string, record: UmpState[F], groups: SpecGroup[] | '' | undefined) {
   s[field] = record
   s.detailFor = { ...s.detailFor, [field]: String(id) }
-  s.goodsAttrInit = firstChoice(goods)
+  s.goodsAttrInit = firstChoice(groups)
+  s.attrFor = field
+  s.choiceOf = { ...s.choiceOf, [field]: s.goodsAttrInit.slice() }
 }
 
-// The latest detail request of each kind, and the latest list load, per store.
-const detailLoad: Record<DetailField, ReturnType<typeof latest>> = { presaleDetailData: latest() }
+// The latest detail request of each kind, and the latest load of each list, per store.
+const detailLoad: Record<DetailField, ReturnType<typeof latest>> = {
+  presaleDetailData: latest(),
+  groupbuyDetailData: latest(),
+  auctionGoodsData: latest(),
+  seckillDetailData: latest(),
+  exchangeDetailData: latest(),
+}
 const listLoad = latest()
+const groupbuyLoad = latest()
+const auctionLoad = latest()
+const auctionLogLoad = latest()
+const seckillTimeLoad = latest()
+const seckillLoad = latest()
+const exchangeLoad = latest()
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -106,6 +199,120 @@ const actions = {
   setPresaleBuy(_ctx, payload: { act_id: number | string; number: number; goods_spec: (number | string)[] }) {
     return apiUmp.getPresaleBuy(payload)
   },
+
+  /** One page of group buys {size, page, sort, order, keywords} into `groupbuyIndexData`. */
+  async setGroupbuyIndex({ commit, state: s }, payload: { size: number; page: number; sort: string; order: string; keywords: string }) {
+    const current = groupbuyLoad(s)
+    const reply = await apiUmp.getGroupbuyIndex(payload)
+    if (current() && isSuccess(reply)) commit(SET_GROUPBUY_INDEX, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads a group buy {group_buy_id, warehouse_id 1, area_id 2}; its goods' choice starts at the first value of each group. */
+  async setGroupbuyDetail({ commit, state: s }, payload: { group_buy_id: number | string; warehouse_id: number; area_id: number }) {
+    const current = detailLoad.groupbuyDetailData(s)
+    const reply = await apiUmp.getGroupbuyDetail(payload)
+    if (!current()) return reply
+    const data = isSuccess(reply) ? reply.data : null
+    if (isRecord(data) && isRecord(data.goods)) {
+      learnServerTime(data.current_time)
+      commit(SET_GROUPBUY_DETAIL, { id: payload.group_buy_id, data })
+    }
+    return reply
+  },
+  /** Joins a group buy {group_buy_id, number, spec}; resolves with the reply. */
+  setGroupBuy(_ctx, payload: { group_buy_id: number | string; number: number; spec: Choice }) {
+    return apiUmp.getGroupBuy(payload)
+  },
+
+  /** One page of auctions {size, page, sort, order, keyword} into `auctionIndexData`. */
+  async setAuctionIndex({ commit, state: s }, payload: { size: number; page: number; sort: string; order: string; keyword: string }) {
+    const current = auctionLoad(s)
+    const reply = await apiUmp.getAuctionIndex(payload)
+    if (current() && isSuccess(reply)) commit(SET_AUCTION_INDEX, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads an auction {id} into `auctionGoodsData` (again after an accepted bid). */
+  async setAuctionGoods({ commit, state: s }, payload: { id: number | string }) {
+    const current = detailLoad.auctionGoodsData(s)
+    const reply = await apiUmp.getAuctionGoods(payload)
+    if (!current()) return reply
+    const data = isSuccess(reply) ? reply.data : null
+    if (isRecord(data) && isRecord(data.auction)) {
+      learnServerTime(data.auction.current_time)
+      commit(SET_AUCTION_GOODS, { id: payload.id, data })
+    }
+    return reply
+  },
+  /** Bids {id, price_times}; resolves with the reply. */
+  setAuctionBid(_ctx, payload: { id: number | string; price_times: number }) {
+    return apiUmp.getAuctionBid(payload)
+  },
+  /** The winner buys {id}; resolves with the reply, whose result sits in `data.data`. */
+  setAuctionBuy(_ctx, payload: { id: number | string }) {
+    return apiUmp.getAuctionBuy(payload)
+  },
+  /** Every bid of an auction {id} into `auctionLogData`. */
+  async setAuctionLog({ commit, state: s }, payload: { id: number | string }) {
+    const current = auctionLogLoad(s)
+    const reply = await apiUmp.getAuctionLog(payload)
+    if (current() && isSuccess(reply)) commit(SET_AUCTION_LOG, reply.data)
+    return reply
+  },
+
+  /** The flash-sale slots and adverts into `seckillTimeData`. */
+  async setSeckillTime({ commit, state: s }) {
+    const current = seckillTimeLoad(s)
+    const reply = await apiUmp.getSeckillTime()
+    if (current() && isSuccess(reply) && isRecord(reply.data)) commit(SECKILL_TIME, reply.data)
+    return reply
+  },
+  /** One page of a slot's goods {id, tomorrow, page, size}; goods of a slot no longer chosen are dropped. */
+  async setSeckill({ commit, state: s }, payload: { id: number | string; tomorrow: number | string; page: number; size: number }) {
+    const current = seckillLoad(s)
+    const reply = await apiUmp.getSeckill(payload)
+    if (current() && isSuccess(reply)) commit(SECKILL, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads a flash-sale goods {seckill_id, tomorrow} into `seckillDetailData`. */
+  async setSeckillDetail({ commit, state: s }, payload: { seckill_id: number | string; tomorrow: number | string }) {
+    const current = detailLoad.seckillDetailData(s)
+    const reply = await apiUmp.getSeckillDetail(payload)
+    if (!current()) return reply
+    const data = isSuccess(reply) ? reply.data : null
+    if (isRecord(data)) commit(SECKILL_DETAIL, { id: payload.seckill_id, data })
+    return reply
+  },
+  /** Buys a flash-sale goods; resolves with the reply, whose `data` names the checkout's kind and id. */
+  setSeckillBuy(
+    _ctx,
+    payload: { sec_goods_id: number | string; number: number; warehouse_id: 0; area_id: 0; area_city: 0; goods_spec: 0 },
+  ) {
+    return apiUmp.getSeckillBuy(payload)
+  },
+
+  /** One page of the gold-bean mall {children, min, max, size, page, sort, order} into `exchangeIndexData`. */
+  async setExchangeIndex(
+    { commit, state: s },
+    payload: { children: 0; min: 0; max: 0; size: number; page: number; sort: string; order: string },
+  ) {
+    const current = exchangeLoad(s)
+    const reply = await apiUmp.getExchangeIndex(payload)
+    if (current() && isSuccess(reply)) commit(SET_EXCHANGE_INDEX, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads a gold-bean goods {id, warehouse_id 1, area_id 2}; its choice starts at the first value of each group. */
+  async setExchangeDetail({ commit, state: s }, payload: { id: number | string; warehouse_id: number; area_id: number }) {
+    const current = detailLoad.exchangeDetailData(s)
+    const reply = await apiUmp.getExchangeDetail(payload)
+    if (!current()) return reply
+    const data = isSuccess(reply) ? reply.data : null
+    if (isRecord(data)) commit(SET_EXCHANGE_DETAIL, { id: payload.id, data })
+    return reply
+  },
+  /** Exchanges {goods_id, num, attr}; resolves with the reply, whose `data` is {error, msg}. */
+  setExchangeBuy(_ctx, payload: { goods_id: number | string; num: number; attr: Choice }) {
+    return apiUmp.getExchangeBuy(payload)
+  },
 } satisfies ActionTree<UmpState, RootState>
 
 /** The actions of this module: payload and reply per action name. */
@@ -121,13 +328,50 @@ const ump: Module<UmpState, RootState> = {
       s.presaleListData = pagedList(s.presaleListData, page, data)
     },
     [PRESALE_DETAIL](s, { id, data }: { id: number | string; data: PresaleDetail }) {
-      takeDetail(s, 'presaleDetailData', id, data, data.goods)
+      takeDetail(s, 'presaleDetailData', id, data, data.goods?.attr)
+    },
+    [SET_GROUPBUY_INDEX](s, { page, data }: { page: number | string; data: unknown }) {
+      s.groupbuyIndexData = pagedList(s.groupbuyIndexData, page, data)
+    },
+    [SET_GROUPBUY_DETAIL](s, { id, data }: { id: number | string; data: GroupbuyDetail }) {
+      takeDetail(s, 'groupbuyDetailData', id, data, data.goods?.group_buy_attr as SpecGroup[] | '' | undefined)
+    },
+    [SET_AUCTION_INDEX](s, { page, data }: { page: number | string; data: unknown }) {
+      s.auctionIndexData = pagedList(s.auctionIndexData, page, data)
+    },
+    [SET_AUCTION_GOODS](s, { id, data }: { id: number | string; data: AuctionDetail }) {
+      takeDetail(s, 'auctionGoodsData', id, data, [])
+    },
+    [SET_AUCTION_LOG](s, data: unknown) {
+      s.auctionLogData = Array.isArray(data) ? (data as AuctionBid[]) : []
+    },
+    [SECKILL_TIME](s, data: SeckillTime) {
+      s.seckillTimeData = data
+    },
+    [SECKILL](s, { page, data }: { page: number | string; data: unknown }) {
+      s.seckillData = pagedList(s.seckillData, page, data)
+    },
+    [SECKILL_DETAIL](s, { id, data }: { id: number | string; data: SeckillDetail }) {
+      takeDetail(s, 'seckillDetailData', id, data, [])
+    },
+    [SET_EXCHANGE_INDEX](s, { page, data }: { page: number | string; data: unknown }) {
+      s.exchangeIndexData = pagedList(s.exchangeIndexData, page, data)
+    },
+    [SET_EXCHANGE_DETAIL](s, { id, data }: { id: number | string; data: ExchangeDetail }) {
+      takeDetail(s, 'exchangeDetailData', id, data, data.exchange_goods_attr)
     },
     [UMP_ATTR_CHOOSE](s, { index, id }: { index: number; id: number | string }) {
-      if (index >= 0 && index < s.goodsAttrInit.length) s.goodsAttrInit.splice(index, 1, id)
+      if (index < 0 || index >= s.goodsAttrInit.length) return
+      s.goodsAttrInit.splice(index, 1, id)
+      if (s.attrFor) s.choiceOf = { ...s.choiceOf, [s.attrFor]: s.goodsAttrInit.slice() }
     },
-    /** {field, part: 'goods' for the goods record or '' for the record itself, values}. */
-    [UMP_DETAIL_PATCH](s, { field, part, values }: { field: DetailField; part: 'goods' | ''; values: Record<string, unknown> }) {
+    /** {field}: the record's own choice becomes `goodsAttrInit` again. */
+    [UMP_ATTR_TAKE](s, { field }: { field: DetailField }) {
+      s.goodsAttrInit = (s.choiceOf[field] ?? []).slice()
+      s.attrFor = field
+    },
+    /** {field, part: the part of the record ('goods', 'auction') or '' for the record itself, values}. */
+    [UMP_DETAIL_PATCH](s, { field, part, values }: { field: DetailField; part: string; values: Record<string, unknown> }) {
       const record = s[field] as Record<string, any>
       const target = part ? record?.[part] : record
       if (isRecord(target)) Object.assign(target, values)

@@ -36,6 +36,9 @@ export interface PromoDetailConfig {
   home: { name: string; url: PageAddress }
 }
 
+/** The goods field that holds a promotion goods' attribute groups. */
+export type SpecKey = 'attr' | 'group_buy_attr' | 'exchange_goods_attr'
+
 /** Where a promotion detail's data comes from. */
 export interface PromoDetailSource<R = Record<string, any>> {
   /** The `ump` state field that holds the detail record. */
@@ -44,14 +47,26 @@ export interface PromoDetailSource<R = Record<string, any>> {
   load(id: string): Promise<ApiReply | undefined>
   /** The goods part of the record. */
   goods(record: R): GoodsInfo | undefined
+  /** The part of the record that holds the goods, for the fields the page writes into it ('goods' when absent, '' for the record itself). */
+  goodsPart?: string
   /** The carousel's pictures when they are not the goods' `gallery_list` (the auction's `goods_img` list). */
   pictures?(record: R, goods: GoodsInfo): string[]
   /** The attribute answer for the chosen values. */
   answer(): GoodsAttrOper
   /** The target the attribute questions name, so the answer comes back to `answer()`. */
   attrTarget: AttrAnswerTarget
-  /** Where the favourite flag `is_collect` lives: on the record itself ('') or on its goods ('goods'). */
-  collectOn?: '' | 'goods'
+  /** Where the favourite flag `is_collect` lives: on the record itself ('') or on a part of it ('goods', 'auction'). */
+  collectOn?: string
+  /** The goods field of the attribute groups (`attr` when absent). */
+  specKey?: SpecKey
+  /** The quantity box's start value, when it is not the goods' starting quantity. */
+  start?(record: R, goods: GoodsInfo): number
+  /** The quantity box's lower bound, when it is not the goods' starting quantity. */
+  lower?(record: R, goods: GoodsInfo): number
+  /** The quantity box's upper bound, when it is not the stock. */
+  upper?(record: R, stock: number): number
+  /** The text after "已选", when it is not the chosen values with quantity and unit. */
+  chosen?(goods: GoodsInfo, quantity: number): string
 }
 
 /** A number from a server field: digits in a text count, anything else is 0. */
@@ -60,24 +75,26 @@ export function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function specGroups(goods: GoodsInfo | undefined): SpecGroup[] {
-  return goods && Array.isArray(goods.attr) ? goods.attr : []
+/** The goods' attribute groups (under `key`), or none. */
+export function specGroups(goods: GoodsInfo | undefined, key: SpecKey = 'attr'): SpecGroup[] {
+  const groups = goods?.[key]
+  return Array.isArray(groups) ? (groups as SpecGroup[]) : []
 }
 
-export function hasSpec(goods: GoodsInfo | undefined): boolean {
-  return specGroups(goods).length > 0
+export function hasSpec(goods: GoodsInfo | undefined, key: SpecKey = 'attr'): boolean {
+  return specGroups(goods, key).length > 0
 }
 
 /** Stock: the answer's for a goods with attribute groups, else the record's `goods_number`. */
-export function promoStock(goods: GoodsInfo | undefined, answer: GoodsAttrOper | null | undefined): number {
-  if (hasSpec(goods)) return num(answer?.stock)
+export function promoStock(goods: GoodsInfo | undefined, answer: GoodsAttrOper | null | undefined, key: SpecKey = 'attr'): number {
+  if (hasSpec(goods, key)) return num(answer?.stock)
   return num(goods?.goods_number)
 }
 
 /** The text after "已选": the chosen values' names, a blank, quantity and unit; without groups quantity and unit. */
-export function selectedText(goods: GoodsInfo | undefined, quantity: number): string {
+export function selectedText(goods: GoodsInfo | undefined, quantity: number, key: SpecKey = 'attr'): string {
   const amount = `${quantity}${goods?.goods_unit ?? ''}`
-  return hasSpec(goods) ? `${goods?.attr_name ?? ''} ${amount}` : amount
+  return hasSpec(goods, key) ? `${goods?.attr_name ?? ''} ${amount}` : amount
 }
 
 /** The starting quantity and the quantity box's lower bound: `minimum` when `is_minimum` is above 0, else 1. */
@@ -86,8 +103,8 @@ export function startQuantity(goods: GoodsInfo | undefined): number {
 }
 
 /** The chosen values a buy sends: the choice for a goods with groups, else an empty list. */
-export function buySpec(goods: GoodsInfo | undefined, choice: readonly (number | string)[]): (number | string)[] {
-  return hasSpec(goods) ? choice.slice() : []
+export function buySpec(goods: GoodsInfo | undefined, choice: readonly (number | string)[], key: SpecKey = 'attr'): (number | string)[] {
+  return hasSpec(goods, key) ? choice.slice() : []
 }
 
 /** One row of the "规格参数" table: a label and a value, or a section head. */

@@ -24,7 +24,7 @@ import { once } from '@/common/guards'
 import { onLoad, onShow } from '@/runtime/hooks'
 import { navigateTo } from '@/runtime/navigator'
 import { showModal } from '@/runtime/ui'
-import { UMP_ATTR_CHOOSE, UMP_DETAIL_PATCH } from '@/store/mutation-types'
+import { UMP_ATTR_CHOOSE, UMP_ATTR_TAKE, UMP_DETAIL_PATCH } from '@/store/mutation-types'
 import type { GoodsInfo } from '@/store/modules/goods'
 import { freightText, shippingPosition } from '@/pages/goodsDetail/freight'
 import {
@@ -59,17 +59,22 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
   const choice = computed(() => store.state.ump.goodsAttrInit)
   const answer = computed(() => source.answer())
 
-  const groups = computed(() => specGroups(goods.value))
-  const stock = computed(() => promoStock(goods.value, answer.value))
-  const attr_name = computed(() => selectedText(goods.value, num.value))
-  const number = computed(() => startQuantity(goods.value))
+  const specKey = source.specKey ?? 'attr'
+  const groups = computed(() => specGroups(goods.value, specKey))
+  const withSpec = () => hasSpec(goods.value, specKey)
+  const stock = computed(() => promoStock(goods.value, answer.value, specKey))
+  const attr_name = computed(() => (source.chosen ? source.chosen(goods.value, num.value) : selectedText(goods.value, num.value, specKey)))
+  /** The quantity box: its start value and its bounds. */
+  const number = computed(() => (source.start ? source.start(record.value, goods.value) : startQuantity(goods.value)))
+  const lower = computed(() => (source.lower ? source.lower(record.value, goods.value) : startQuantity(goods.value)))
+  const upper = computed(() => (source.upper ? source.upper(record.value, stock.value) : stock.value))
   const params = computed(() => paramRows(goods.value))
   const pictures = computed(() => (source.pictures ? source.pictures(record.value, goods.value) : galleryPictures(goods.value)))
   const hasVideo = computed(() => config.video && !!goods.value.goods_video)
   const freight = computed(() => freightText(store.state.shopping.shipping_fee))
   const regionSplic = computed(() => picker.regionData.regionSplic)
   const isCollect = computed(() => {
-    const holder = source.collectOn === 'goods' ? goods.value : record.value
+    const holder = source.collectOn ? (record.value as Record<string, any>)[source.collectOn] : record.value
     return looseEq(holder?.is_collect, 1)
   })
   /** The overlay covers the page until its own record is in (on the pages whose row asks for it). */
@@ -96,16 +101,25 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
   })
 
   // The first show loads the record; a later one only when another page of
-  // the same kind has loaded its record over this page's.
+  // the same kind has loaded its record over this page's. A page shown
+  // again over another promotion's goods takes its own choice back and asks
+  // for its answer again (the answer's field may have served another goods).
+  let shown = false
   onShow(() => {
-    if (!ready.value && !loading.value) void loadDetail()
+    if (!ready.value) {
+      if (!loading.value) void loadDetail()
+    } else if (shown) {
+      if (store.state.ump.attrFor !== source.field) store.commit(UMP_ATTR_TAKE, { field: source.field })
+      else if (withSpec()) void changeAttr()
+    }
+    shown = true
   })
 
   // Each arrival of this page's record starts the quantity afresh.
   watch(
     () => (ready.value ? record.value : null),
     (rec) => {
-      if (rec) num.value = startQuantity(goods.value)
+      if (rec) num.value = number.value
     },
   )
 
@@ -113,7 +127,7 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
 
   /** A chip: its group's entry of the choice is replaced in place. */
   function attrChange(groupIndex: number, valueId: number | string) {
-    if (!ready.value) return
+    if (!ready.value || store.state.ump.attrFor !== source.field) return
     store.commit(UMP_ATTR_CHOOSE, { index: groupIndex, id: valueId })
   }
 
@@ -131,15 +145,15 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
   watch(
     [ready, choice],
     () => {
-      if (ready.value && hasSpec(goods.value)) void changeAttr()
+      if (ready.value && store.state.ump.attrFor === source.field && withSpec()) void changeAttr()
     },
     { deep: true },
   )
 
   // The answer names the chosen values: the record's chosen text follows it.
   watch(answer, (a) => {
-    if (ready.value && a && typeof a.attr_name === 'string' && hasSpec(goods.value)) {
-      store.commit(UMP_DETAIL_PATCH, { field: source.field, part: 'goods', values: { attr_name: a.attr_name } })
+    if (ready.value && a && typeof a.attr_name === 'string' && withSpec()) {
+      store.commit(UMP_DETAIL_PATCH, { field: source.field, part: source.goodsPart ?? 'goods', values: { attr_name: a.attr_name } })
     }
   })
 
@@ -246,6 +260,9 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     stock,
     attr_name,
     number,
+    lower,
+    upper,
+    withSpec,
     params,
     pictures,
     hasVideo,
