@@ -20,6 +20,13 @@ export interface SortFilter {
 
 export type OrderCase = 'upper' | 'lower'
 
+/** The sort bar of the group-buy list and the auction home: the default never flips, the others do. */
+export const ACTIVITY_SORT_ITEMS: readonly SortItem[] = [
+  { text: '默认', key: 'act_id', flips: false },
+  { text: '开始时间', key: 'start_time', flips: true },
+  { text: '评论数', key: 'comments_number', flips: true },
+]
+
 const orderText = (order: 'DESC' | 'ASC', orderCase: OrderCase) => (orderCase === 'lower' ? order.toLowerCase() : order)
 
 /**
