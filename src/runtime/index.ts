@@ -79,7 +79,7 @@ export interface PageScrollOptions {
 
 /** Scrolls the page on top. */
 export function pageScrollTo(o: PageScrollOptions): void {
-  const el = currentRuntime()?.top.value?.scrollEl
+  const el = currentRuntime()?.top?.value?.scrollEl
   if (!el) return
   let top = Number(o.scrollTop) || 0
   if (o.selector) {

@@ -11,6 +11,8 @@ export interface SortItem {
   key: string
   /** A tap on the item while it is the sort turns the order round. */
   flips: boolean
+  /** The item draws the order's arrow (every item that flips, unless set). */
+  arrow?: boolean
 }
 
 export interface SortFilter {

@@ -32,8 +32,8 @@ export interface PromoDetailConfig {
   video: boolean
   /** "收藏" in the bottom bar. */
   collect: boolean
-  /** The floating navigation's item: the promotion's home. */
-  home: { name: string; url: PageAddress }
+  /** The floating navigation's item: the promotion's home (none when absent). */
+  home?: { name: string; url: PageAddress }
 }
 
 /** The goods field that holds a promotion goods' attribute groups. */
@@ -67,6 +67,8 @@ export interface PromoDetailSource<R = Record<string, any>> {
   upper?(record: R, stock: number): number
   /** The text after "已选", when it is not the chosen values with quantity and unit. */
   chosen?(goods: GoodsInfo, quantity: number): string
+  /** "客服", when it is not the shop's customer service for the goods. */
+  onChat?(): unknown
 }
 
 /** A number from a server field: digits in a text count, anything else is 0. */

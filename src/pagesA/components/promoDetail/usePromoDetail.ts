@@ -211,6 +211,7 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
   // Customer service, video, tabs ---------------------------------------------
 
   function onChat() {
+    if (source.onChat) return source.onChat()
     return universal.onChat(goods.value.goods_id ?? 0, goods.value.user_id ?? 0)
   }
 

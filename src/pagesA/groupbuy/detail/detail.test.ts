@@ -168,3 +168,27 @@ describe('group-buy detail', () => {
     expect(calls.attr).toEqual([])
   })
 })
+
+describe('group-buy detail under another promotion', () => {
+  it('takes its own choice back and asks for its answer again when uncovered after a gold-bean goods was chosen over it', async () => {
+    const calls = serve()
+    server.use(
+      http.post(apiUrl('/api/v4/exchange/detail'), () =>
+        HttpResponse.json(okBody({ goods_id: 900, exchange_goods_attr: [{ attr_name: '规格', attr_key: [{ goods_attr_id: 901, attr_value: 'A' }] }] })),
+      ),
+    )
+    const store = createAppStore()
+    const below = await open('1', store)
+    await below.wrapper.find('[data-attr-id="202"]').trigger('click')
+    await settle()
+    const { default: Exchange } = await import('@/pagesA/exchange/detail/detail.vue')
+    mountPage(Exchange, { id: '900' }, store)
+    await settle()
+    expect(store.state.ump.goodsAttrInit).toEqual([901])
+
+    below.fire('show')
+    await settle()
+    expect(store.state.ump.goodsAttrInit).toEqual([202])
+    expect(calls.attr.at(-1)).toEqual({ goods_id: 101, num: 1, attr_id: [202] })
+  })
+})
