@@ -1,0 +1,141 @@
+import { expect, loginAs, openRoute, test, type Page } from './fixtures'
+
+/** Taps a sending button three times in a row, faster than any answer can come. */
+async function tripleTap(page: Page, selector: string) {
+  await page.locator(selector).evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+    el.click()
+  })
+}
+
+test('a group buy: list, ladder and services, the purchase limit, and "立即团" to checkout', async ({ page }) => {
+  // The demo member has bought 3 of the 5 this group buy allows.
+  await loginAs(page, 'velmora')
+  await openRoute(page, '/pagesA/groupbuy/groupbuy')
+  await expect(page.locator('[data-test="groupbuy-rows"] .promo-row')).toHaveCount(10)
+  await expect(page.locator('[data-id="3"] [data-test="time-line"]')).toHaveText('已结束')
+  await page.locator('[data-test="search-input"]').fill('苹果')
+  await page.locator('[data-test="search-button"]').click()
+  await expect(page.locator('[data-test="groupbuy-rows"] .promo-row')).toHaveCount(1)
+  await page.locator('[data-id="1"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/groupbuy\/detail\/detail\?id=1$/)
+
+  await expect(page.locator('[data-test="self-run"]')).toHaveText('自营')
+  await expect(page.locator('[data-test="limit"]')).toHaveText('限购5')
+  await expect(page.locator('[data-test="shop"]')).toHaveCount(0)
+  await page.locator('[data-test="ladder-cell"]').click()
+  await expect(page.locator('[data-test="ladder"] tbody tr')).toHaveText(['¥30.00 1', '¥28.00 10', '¥25.00 30'].map((t) => new RegExp(t.replace(' ', '\\s*'))))
+  await page.getByRole('button', { name: '关闭' }).click()
+  await page.locator('[data-test="services"]').click()
+  await expect(page.locator('[data-test="service-text"]').first()).toContainText('货到付款')
+  await page.getByRole('button', { name: '关闭' }).click()
+
+  await page.locator('[data-test="spec-card"] [data-attr-id="202"]').click()
+  await expect(page.locator('[data-test="chosen"]')).toHaveText('10斤 一级果 1箱')
+  await page.locator('.number-box__plus').click()
+  await page.locator('.number-box__plus').click()
+  await page.locator('[data-test="groupbuy-button"]').click()
+  await expect(page.getByText('你已购买3件,累积购买不能超过限购数')).toBeVisible()
+  await expect(page).toHaveURL(/detail\?id=1$/)
+  await page.locator('.number-box__minus').click()
+  await tripleTap(page, '[data-test="groupbuy-button"]')
+  await expect(page).toHaveURL(/#\/pages\/checkout\/checkout\?rec_type=1&type_id=1$/)
+})
+
+test('a guest who taps "立即团" is asked to log in', async ({ page }) => {
+  await openRoute(page, '/pagesA/groupbuy/detail/detail', { id: 2 })
+  await expect(page.locator('[data-test="status-text"]')).toHaveText('距离结束还剩:')
+  await page.locator('[data-test="groupbuy-button"]').click()
+  await expect(page.getByText('请登录会员')).toBeVisible()
+})
+
+test('an auction: a bid in steps of the increment, the bid record, and the winner of an ended auction buys', async ({ page }) => {
+  await loginAs(page, 'tianye')
+  await openRoute(page, '/pagesA/auction/auction')
+  await page.locator('[data-sort="start_time"]').click()
+  await page.locator('[data-sort="start_time"]').click()
+  await page.locator('[data-test="auction-rows"] [data-id="1"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/auction\/detail\/detail\?act_id=1$/)
+  await expect(page.locator('.promo-detail [data-test="one-price"]')).toHaveText('一口价:¥500.00')
+  await page.locator('[data-test="process-cell"]').click()
+  await expect(page.getByText('1、获取资格')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+
+  const value = page.locator('[data-test="bid-box"] .number-box__value')
+  const start = Number(await value.inputValue())
+  await page.locator('[data-test="bid-box"] .number-box__minus').click()
+  await expect(page.getByText(`不能低于${start}哦！`)).toBeVisible()
+  await page.locator('[data-test="bid-box"] .number-box__plus').click()
+  await page.locator('[data-test="bid-box"] .number-box__plus').click()
+  await expect(value).toHaveValue(String(start + 20))
+  await tripleTap(page, '[data-test="auction-button"]')
+  await expect(page.getByText('出价成功')).toBeVisible()
+  await expect(page.locator('[data-test="price"]')).toHaveText(`¥${start + 20}.00`)
+  await expect(page.locator('[data-test="log"] li').first()).toContainText('领先')
+  await expect(page.locator('[data-test="log"] li').first()).toContainText(`¥${start + 20}.00`)
+  await expect(value).toHaveValue(String(start + 30))
+
+  await page.locator('[data-test="log-more"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/auction\/log\/log\?act_id=1$/)
+  await expect(page.locator('[data-test="log-rows"] li').first()).toContainText(`¥${start + 20}.00`)
+
+  // The demo member won auction 4.
+  await loginAs(page, 'velmora')
+  await openRoute(page, '/pagesA/auction/detail/detail', { act_id: 4 })
+  await expect(page.locator('[data-test="status-text"]')).toHaveText('活动已结束')
+  await expect(page.locator('[data-test="auction-button"]')).toHaveText('立即购买')
+  await tripleTap(page, '[data-test="auction-button"]')
+  await expect(page).toHaveURL(/#\/pages\/checkout\/checkout\?rec_type=2&type_id=4$/)
+
+  await openRoute(page, '/pagesA/auction/detail/detail', { act_id: 5 })
+  await expect(page.locator('[data-test="auction-button"]')).toHaveText('活动已结束')
+  await expect(page.locator('[data-test="auction-button"]')).toBeDisabled()
+})
+
+test('flash sales: slots, and goods 7’s detail, which redirects, with the limit and the buy to checkout', async ({ page }) => {
+  await loginAs(page, 'velmora')
+  await openRoute(page, '/pagesA/seckill/seckill')
+  await expect(page.locator('[data-test="slot-line"]')).toHaveText(['抢购进行中', '即将开始', '已结束', '即将开始'])
+  await expect(page.locator('[data-test="head-word"]')).toHaveText('距结束')
+  const timer = page.locator('.seckill__head [data-test="timer"]')
+  const first = await timer.textContent()
+  await expect.poll(() => timer.textContent(), { timeout: 3_000 }).not.toBe(first)
+  await expect(page.locator('[data-test="seckill-rows"] .promo-row')).toHaveCount(10)
+  await page.locator('[data-slot="2"]').click()
+  await expect(page.locator('[data-test="head-word"]')).toHaveText('距开始')
+  await expect(page.locator('[data-test="seckill-rows"] .promo-row')).toHaveCount(2)
+  await expect(page.locator('[data-test="seckill-rows"] [data-test="mark"]').first()).toHaveText('即将开始')
+
+  await openRoute(page, '/pages/goodsDetail/goodsDetail', { id: 7 })
+  await expect(page).toHaveURL(/#\/pagesA\/seckill\/detail\/detail\?id=3&tomorrow=0&delta=2$/)
+  await expect(page.locator('[data-test="price"]')).toHaveText('¥19.90')
+  await page.locator('.number-box__plus').click()
+  await page.locator('.number-box__plus').click()
+  await page.locator('[data-test="seckill-button"]').click()
+  await expect(page.getByText('你已购买3件,累积购买不能超过限购数')).toBeVisible()
+  await page.locator('.number-box__minus').click()
+  await tripleTap(page, '[data-test="seckill-button"]')
+  await expect(page).toHaveURL(/#\/pages\/checkout\/checkout\?rec_type=6&type_id=3$/)
+})
+
+test('the gold-bean mall: its tabs, a refusal for too few beans, and an exchange to checkout', async ({ page }) => {
+  await loginAs(page, 'velmora')
+  await openRoute(page, '/pagesA/exchange/exchange', { type: 2 })
+  await expect(page.locator('[data-test="exchange-rows"] .promo-row')).toHaveCount(10)
+  await page.locator('[data-sort="popularity"]').click()
+  await page.locator('[data-sort="popularity"]').click()
+  await expect(page.locator('[data-test="exchange-rows"] .promo-row').first()).toContainText('5 积分')
+
+  await openRoute(page, '/pagesA/exchange/detail/detail', { id: 15 })
+  await expect(page.locator('[data-test="price"]')).toHaveText('100 积分')
+  await page.locator('[data-test="exchange-button"]').click()
+  await expect(page.getByText('金豆不足，兑换需要100金豆')).toBeVisible()
+
+  await openRoute(page, '/pagesA/exchange/exchange')
+  await page.locator('[data-test="exchange-rows"] [data-id="18"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/exchange\/detail\/detail\?id=18$/)
+  await expect(page.locator('[data-test="chosen"]')).toHaveText('1')
+  await tripleTap(page, '[data-test="exchange-button"]')
+  await expect(page).toHaveURL(/#\/pages\/checkout\/checkout\?rec_type=4$/)
+})
