@@ -59,8 +59,8 @@ export default function register(app: Hono, ctx: StandinContext) {
   }
 
   function seckillRows() {
-    // The strip shows the goods of the running slot.
-    const rows = (tables().seckill ?? []).filter((row) => isSeckillRunning(ctx, row.seckill_id))
+    // The strip shows the first six goods of the running slot.
+    const rows = (tables().seckill ?? []).filter((row) => isSeckillRunning(ctx, row.seckill_id)).slice(0, 6)
     return rows.flatMap((row) => {
       const g = findGoods(ctx, row.goods_id)
       if (!g || !onSale(g)) return []

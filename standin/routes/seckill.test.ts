@@ -56,9 +56,9 @@ describe('flash-sale stand-in', () => {
     ])
   })
 
-  it('shows only the running slot’s goods in the home page’s flash-sale strip', async () => {
+  it('shows the running slot’s first goods in the home page’s flash-sale strip', async () => {
     const home = (await call('GET', '/api/v4/visual/home')).data
     const strip = home.find((el: any) => el.module === 'count-down').data.list.map((r: any) => r.id)
-    expect(strip).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
+    expect(strip).toEqual([3, 4, 5, 6, 7, 8])
   })
 })

@@ -14,7 +14,7 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
 import { apiUmp } from '@/config/api/ump'
-import { isSuccess } from '@/common/request'
+import { isSuccess, type ApiReply } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
 import { learnServerTime } from '@/common/serverClock'
@@ -152,6 +152,26 @@ const exchangeLoad = latest()
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/**
+ * A detail load: the reply's record is taken (`take`) only while it answers
+ * the latest request of its kind and `accept` finds it whole; the reply is
+ * resolved either way.
+ */
+async function detailReply<T>(
+  s: UmpState,
+  field: DetailField,
+  ask: () => Promise<ApiReply<T>>,
+  accept: (data: Record<string, any>) => boolean,
+  take: (data: Record<string, any>) => void,
+) {
+  const current = detailLoad[field](s)
+  const reply = await ask()
+  if (!current()) return reply
+  const data = isSuccess(reply) ? reply.data : null
+  if (isRecord(data) && accept(data)) take(data)
+  return reply
+}
+
 const actions = {
   /** Loads the pre-sale home; a refused load leaves it as it was. */
   async setPresale({ commit }) {
@@ -182,18 +202,19 @@ const actions = {
    * goods' choice at the first value of each group. The previous goods'
    * attribute answer is forgotten when the goods changes.
    */
-  async setPresaleDetail({ commit, state: s }, payload: { act_id: number | string }) {
-    const current = detailLoad.presaleDetailData(s)
-    const reply = await apiUmp.getPresaleDetail(payload)
-    if (!current()) return reply
-    const data = isSuccess(reply) ? reply.data : null
-    if (isRecord(data) && isRecord(data.goods)) {
-      if (!looseEq(s.presaleDetailData.goods?.goods_id, data.goods.goods_id)) commit(PRESALE_PROPERT, {})
-      // The record's server time sets the clock its count-down runs on.
-      learnServerTime(data.presale?.current_time ?? data.goods.current_time)
-      commit(PRESALE_DETAIL, { id: payload.act_id, data })
-    }
-    return reply
+  setPresaleDetail({ commit, state: s }, payload: { act_id: number | string }) {
+    return detailReply(
+      s,
+      'presaleDetailData',
+      () => apiUmp.getPresaleDetail(payload),
+      (data) => isRecord(data.goods),
+      (data) => {
+        if (!looseEq(s.presaleDetailData.goods?.goods_id, data.goods.goods_id)) commit(PRESALE_PROPERT, {})
+        // The record's server time sets the clock its count-down runs on.
+        learnServerTime(data.presale?.current_time ?? data.goods.current_time)
+        commit(PRESALE_DETAIL, { id: payload.act_id, data })
+      },
+    )
   },
   /** Reserves {act_id, number, goods_spec}; resolves with the reply. */
   setPresaleBuy(_ctx, payload: { act_id: number | string; number: number; goods_spec: (number | string)[] }) {
@@ -208,16 +229,17 @@ const actions = {
     return reply
   },
   /** Loads a group buy {group_buy_id, warehouse_id 1, area_id 2}; its goods' choice starts at the first value of each group. */
-  async setGroupbuyDetail({ commit, state: s }, payload: { group_buy_id: number | string; warehouse_id: number; area_id: number }) {
-    const current = detailLoad.groupbuyDetailData(s)
-    const reply = await apiUmp.getGroupbuyDetail(payload)
-    if (!current()) return reply
-    const data = isSuccess(reply) ? reply.data : null
-    if (isRecord(data) && isRecord(data.goods)) {
-      learnServerTime(data.current_time)
-      commit(SET_GROUPBUY_DETAIL, { id: payload.group_buy_id, data })
-    }
-    return reply
+  setGroupbuyDetail({ commit, state: s }, payload: { group_buy_id: number | string; warehouse_id: number; area_id: number }) {
+    return detailReply(
+      s,
+      'groupbuyDetailData',
+      () => apiUmp.getGroupbuyDetail(payload),
+      (data) => isRecord(data.goods),
+      (data) => {
+        learnServerTime(data.current_time)
+        commit(SET_GROUPBUY_DETAIL, { id: payload.group_buy_id, data })
+      },
+    )
   },
   /** Joins a group buy {group_buy_id, number, spec}; resolves with the reply. */
   setGroupBuy(_ctx, payload: { group_buy_id: number | string; number: number; spec: Choice }) {
@@ -232,16 +254,17 @@ const actions = {
     return reply
   },
   /** Loads an auction {id} into `auctionGoodsData` (again after an accepted bid). */
-  async setAuctionGoods({ commit, state: s }, payload: { id: number | string }) {
-    const current = detailLoad.auctionGoodsData(s)
-    const reply = await apiUmp.getAuctionGoods(payload)
-    if (!current()) return reply
-    const data = isSuccess(reply) ? reply.data : null
-    if (isRecord(data) && isRecord(data.auction)) {
-      learnServerTime(data.auction.current_time)
-      commit(SET_AUCTION_GOODS, { id: payload.id, data })
-    }
-    return reply
+  setAuctionGoods({ commit, state: s }, payload: { id: number | string }) {
+    return detailReply(
+      s,
+      'auctionGoodsData',
+      () => apiUmp.getAuctionGoods(payload),
+      (data) => isRecord(data.auction),
+      (data) => {
+        learnServerTime(data.auction.current_time)
+        commit(SET_AUCTION_GOODS, { id: payload.id, data })
+      },
+    )
   },
   /** Bids {id, price_times}; resolves with the reply. */
   setAuctionBid(_ctx, payload: { id: number | string; price_times: number }) {
@@ -274,13 +297,17 @@ const actions = {
     return reply
   },
   /** Loads a flash-sale goods {seckill_id, tomorrow} into `seckillDetailData`. */
-  async setSeckillDetail({ commit, state: s }, payload: { seckill_id: number | string; tomorrow: number | string }) {
-    const current = detailLoad.seckillDetailData(s)
-    const reply = await apiUmp.getSeckillDetail(payload)
-    if (!current()) return reply
-    const data = isSuccess(reply) ? reply.data : null
-    if (isRecord(data)) commit(SECKILL_DETAIL, { id: payload.seckill_id, data })
-    return reply
+  setSeckillDetail({ commit, state: s }, payload: { seckill_id: number | string; tomorrow: number | string }) {
+    return detailReply(
+      s,
+      'seckillDetailData',
+      () => apiUmp.getSeckillDetail(payload),
+      () => true,
+      (data) => {
+        learnServerTime(data.current_time)
+        commit(SECKILL_DETAIL, { id: payload.seckill_id, data })
+      },
+    )
   },
   /** Buys a flash-sale goods; resolves with the reply, whose `data` names the checkout's kind and id. */
   setSeckillBuy(
@@ -301,13 +328,14 @@ const actions = {
     return reply
   },
   /** Loads a gold-bean goods {id, warehouse_id 1, area_id 2}; its choice starts at the first value of each group. */
-  async setExchangeDetail({ commit, state: s }, payload: { id: number | string; warehouse_id: number; area_id: number }) {
-    const current = detailLoad.exchangeDetailData(s)
-    const reply = await apiUmp.getExchangeDetail(payload)
-    if (!current()) return reply
-    const data = isSuccess(reply) ? reply.data : null
-    if (isRecord(data)) commit(SET_EXCHANGE_DETAIL, { id: payload.id, data })
-    return reply
+  setExchangeDetail({ commit, state: s }, payload: { id: number | string; warehouse_id: number; area_id: number }) {
+    return detailReply(
+      s,
+      'exchangeDetailData',
+      () => apiUmp.getExchangeDetail(payload),
+      () => true,
+      (data) => commit(SET_EXCHANGE_DETAIL, { id: payload.id, data }),
+    )
   },
   /** Exchanges {goods_id, num, attr}; resolves with the reply, whose `data` is {error, msg}. */
   setExchangeBuy(_ctx, payload: { goods_id: number | string; num: number; attr: Choice }) {
