@@ -152,6 +152,14 @@ const exchangeLoad = latest()
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** A list page's load: its rows are taken (`take`) only while it is the latest load of its list. */
+async function pageReply<T>(load: ReturnType<typeof latest>, s: UmpState, ask: () => Promise<ApiReply<T>>, take: (data: T) => void) {
+  const current = load(s)
+  const reply = await ask()
+  if (current() && isSuccess(reply)) take(reply.data)
+  return reply
+}
+
 /**
  * A detail load: the reply's record is taken (`take`) only while it answers
  * the latest request of its kind and `accept` finds it whole; the reply is
@@ -184,18 +192,12 @@ const actions = {
    * a later page with rows appends). A reply overtaken by a newer load
    * (another sort, search or page) is dropped.
    */
-  async setPresaleList({ commit, state: s }, payload: Record<string, any>) {
-    const current = listLoad(s)
-    const reply = await apiUmp.getPresaleList(payload)
-    if (current() && isSuccess(reply)) commit(PRESALE_LIST, { page: payload.page, data: reply.data })
-    return reply
+  setPresaleList({ commit, state: s }, payload: Record<string, any>) {
+    return pageReply(listLoad, s, () => apiUmp.getPresaleList(payload), (data) => commit(PRESALE_LIST, { page: payload.page, data }))
   },
   /** The newest pre-sales, into the same list as `setPresaleList`. */
-  async setPresaleNew({ commit, state: s }, payload: Record<string, any>) {
-    const current = listLoad(s)
-    const reply = await apiUmp.getPresaleNew(payload)
-    if (current() && isSuccess(reply)) commit(PRESALE_LIST, { page: payload.page, data: reply.data })
-    return reply
+  setPresaleNew({ commit, state: s }, payload: Record<string, any>) {
+    return pageReply(listLoad, s, () => apiUmp.getPresaleNew(payload), (data) => commit(PRESALE_LIST, { page: payload.page, data }))
   },
   /**
    * Loads a pre-sale {act_id} into `presaleDetailData` and starts its
@@ -222,11 +224,8 @@ const actions = {
   },
 
   /** One page of group buys {size, page, sort, order, keywords} into `groupbuyIndexData`. */
-  async setGroupbuyIndex({ commit, state: s }, payload: { size: number; page: number; sort: string; order: string; keywords: string }) {
-    const current = groupbuyLoad(s)
-    const reply = await apiUmp.getGroupbuyIndex(payload)
-    if (current() && isSuccess(reply)) commit(SET_GROUPBUY_INDEX, { page: payload.page, data: reply.data })
-    return reply
+  setGroupbuyIndex({ commit, state: s }, payload: { size: number; page: number; sort: string; order: string; keywords: string }) {
+    return pageReply(groupbuyLoad, s, () => apiUmp.getGroupbuyIndex(payload), (data) => commit(SET_GROUPBUY_INDEX, { page: payload.page, data }))
   },
   /** Loads a group buy {group_buy_id, warehouse_id 1, area_id 2}; its goods' choice starts at the first value of each group. */
   setGroupbuyDetail({ commit, state: s }, payload: { group_buy_id: number | string; warehouse_id: number; area_id: number }) {
@@ -247,11 +246,8 @@ const actions = {
   },
 
   /** One page of auctions {size, page, sort, order, keyword} into `auctionIndexData`. */
-  async setAuctionIndex({ commit, state: s }, payload: { size: number; page: number; sort: string; order: string; keyword: string }) {
-    const current = auctionLoad(s)
-    const reply = await apiUmp.getAuctionIndex(payload)
-    if (current() && isSuccess(reply)) commit(SET_AUCTION_INDEX, { page: payload.page, data: reply.data })
-    return reply
+  setAuctionIndex({ commit, state: s }, payload: { size: number; page: number; sort: string; order: string; keyword: string }) {
+    return pageReply(auctionLoad, s, () => apiUmp.getAuctionIndex(payload), (data) => commit(SET_AUCTION_INDEX, { page: payload.page, data }))
   },
   /** Loads an auction {id} into `auctionGoodsData` (again after an accepted bid). */
   setAuctionGoods({ commit, state: s }, payload: { id: number | string }) {
@@ -275,26 +271,19 @@ const actions = {
     return apiUmp.getAuctionBuy(payload)
   },
   /** Every bid of an auction {id} into `auctionLogData`. */
-  async setAuctionLog({ commit, state: s }, payload: { id: number | string }) {
-    const current = auctionLogLoad(s)
-    const reply = await apiUmp.getAuctionLog(payload)
-    if (current() && isSuccess(reply)) commit(SET_AUCTION_LOG, reply.data)
-    return reply
+  setAuctionLog({ commit, state: s }, payload: { id: number | string }) {
+    return pageReply(auctionLogLoad, s, () => apiUmp.getAuctionLog(payload), (data) => commit(SET_AUCTION_LOG, data))
   },
 
   /** The flash-sale slots and adverts into `seckillTimeData`. */
-  async setSeckillTime({ commit, state: s }) {
-    const current = seckillTimeLoad(s)
-    const reply = await apiUmp.getSeckillTime()
-    if (current() && isSuccess(reply) && isRecord(reply.data)) commit(SECKILL_TIME, reply.data)
-    return reply
+  setSeckillTime({ commit, state: s }) {
+    return pageReply(seckillTimeLoad, s, () => apiUmp.getSeckillTime(), (data) => {
+      if (isRecord(data)) commit(SECKILL_TIME, data)
+    })
   },
   /** One page of a slot's goods {id, tomorrow, page, size}; goods of a slot no longer chosen are dropped. */
-  async setSeckill({ commit, state: s }, payload: { id: number | string; tomorrow: number | string; page: number; size: number }) {
-    const current = seckillLoad(s)
-    const reply = await apiUmp.getSeckill(payload)
-    if (current() && isSuccess(reply)) commit(SECKILL, { page: payload.page, data: reply.data })
-    return reply
+  setSeckill({ commit, state: s }, payload: { id: number | string; tomorrow: number | string; page: number; size: number }) {
+    return pageReply(seckillLoad, s, () => apiUmp.getSeckill(payload), (data) => commit(SECKILL, { page: payload.page, data }))
   },
   /** Loads a flash-sale goods {seckill_id, tomorrow} into `seckillDetailData`. */
   setSeckillDetail({ commit, state: s }, payload: { seckill_id: number | string; tomorrow: number | string }) {
@@ -318,14 +307,11 @@ const actions = {
   },
 
   /** One page of the gold-bean mall {children, min, max, size, page, sort, order} into `exchangeIndexData`. */
-  async setExchangeIndex(
+  setExchangeIndex(
     { commit, state: s },
     payload: { children: 0; min: 0; max: 0; size: number; page: number; sort: string; order: string },
   ) {
-    const current = exchangeLoad(s)
-    const reply = await apiUmp.getExchangeIndex(payload)
-    if (current() && isSuccess(reply)) commit(SET_EXCHANGE_INDEX, { page: payload.page, data: reply.data })
-    return reply
+    return pageReply(exchangeLoad, s, () => apiUmp.getExchangeIndex(payload), (data) => commit(SET_EXCHANGE_INDEX, { page: payload.page, data }))
   },
   /** Loads a gold-bean goods {id, warehouse_id 1, area_id 2}; its choice starts at the first value of each group. */
   setExchangeDetail({ commit, state: s }, payload: { id: number | string; warehouse_id: number; area_id: number }) {
