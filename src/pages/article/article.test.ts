@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, delay } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { mountPage, recordMoves, settle } from '@/runtime/testing'
 import Article from './article.vue'
@@ -54,6 +54,25 @@ describe('article list', () => {
     expect(lists.at(-1)).toEqual({ cat_id: 2, keywords: '', page: 1, size: 10 })
     expect(wrapper.findAll('.article-row')).toHaveLength(10)
     expect(wrapper.find('.article-row').attributes('data-id')).toBe('201')
+  })
+
+  it('a page of the earlier tab that comes back late never joins the new tab’s rows', async () => {
+    stubArticles(() => 10)
+    server.use(
+      http.post(apiUrl('/api/v4/article/list'), async ({ request }) => {
+        const body = (await request.json()) as Record<string, any>
+        if (body.cat_id === 0 && body.page === 2) await delay(60)
+        return HttpResponse.json(okBody(articles(body.cat_id, body.page, 10)))
+      }),
+    )
+    const { wrapper, fire } = mountPage(Article)
+    await settle()
+    fire('reachBottom')
+    await wrapper.find('[data-cat-id="2"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    const ids = wrapper.findAll('.article-row').map((r) => r.attributes('data-id'))
+    expect(ids).toEqual(articles(2, 1, 10).map((a) => String(a.id)))
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { apiArticle, type ArticleCommentPost, type ArticleCommentQuery, type Art
 import { ARTICLE_CATE_LIST, ARTICLE_COMMENT_LIST, ARTICLE_DETAIL, ARTICLE_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import { isSuccess } from '@/common/request'
+import { latest } from '@/common/guards'
 
 /** One article category; the pages use 0 for all categories. */
 export interface ArticleCategory {
@@ -42,6 +43,12 @@ const state = () => ({
 
 export type ArticleState = ReturnType<typeof state>
 
+// The latest list load per store: a page that comes back after a newer
+// load (another tab, a page 1 again) is dropped, so it never lands in, or
+// is appended to, the rows of the newer one.
+const articleListLoad = latest()
+const commentListLoad = latest()
+
 const actions = {
   /** Loads one article {id} into `articleDetail`; resolves at once. */
   setArticleDetail({ commit }, payload: { id?: unknown }) {
@@ -56,9 +63,10 @@ const actions = {
     return reply
   },
   /** Loads a page of articles {cat_id, keywords, page, size} into `articleList`. */
-  async setArticleList({ commit }, payload: ArticleListQuery) {
+  async setArticleList({ commit, state }, payload: ArticleListQuery) {
+    const current = articleListLoad(state)
     const reply = await apiArticle.getArticleList(payload)
-    if (isSuccess(reply)) commit(ARTICLE_LIST, { page: payload.page, data: reply.data })
+    if (current() && isSuccess(reply)) commit(ARTICLE_LIST, { page: payload.page, data: reply.data })
     return reply
   },
   /** Sends a comment {id, cid, content}; resolves with the reply (`data` 0: not added). */
@@ -66,9 +74,10 @@ const actions = {
     return apiArticle.getActicleComment(payload)
   },
   /** Loads a page of comments {article_id, page, size} into `articleCommentList`. */
-  async setActicleCommentList({ commit }, payload: ArticleCommentQuery) {
+  async setActicleCommentList({ commit, state }, payload: ArticleCommentQuery) {
+    const current = commentListLoad(state)
     const reply = await apiArticle.getActicleCommentList(payload)
-    if (isSuccess(reply)) commit(ARTICLE_COMMENT_LIST, { page: payload.page, data: reply.data })
+    if (current() && isSuccess(reply)) commit(ARTICLE_COMMENT_LIST, { page: payload.page, data: reply.data })
     return reply
   },
   /** Likes the article {article_id} or takes the like back; resolves with the reply. */

@@ -5,6 +5,7 @@ import { BRAND_DETAIL, BRAND_LIST, BRAND_PRODUCT_LIST } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { isSuccess } from '@/common/request'
+import { latest } from '@/common/guards'
 
 export interface BrandMsg {
   brand_logo?: string
@@ -48,6 +49,8 @@ const state = () => ({
 
 export type BrandState = ReturnType<typeof state>
 
+const brandProductLoad = latest()
+
 const actions = {
   /** The brand home's record {best, hot, recommend}; null when the load failed. */
   async setBrand(): Promise<Record<string, any> | null> {
@@ -62,12 +65,14 @@ const actions = {
   },
   /**
    * Loads a page of the brand's goods into `brandProduct`: page 1 replaces
-   * the rows, a later page with rows is appended. A refused or failed load
-   * leaves the list as it was.
+   * the rows, a later page with rows is appended. A refused or failed load,
+   * and one overtaken by a newer load (another category or counter), leave
+   * the list as it was.
    */
-  async setBrandProduct({ commit }, payload: BrandGoodsQuery) {
+  async setBrandProduct({ commit, state }, payload: BrandGoodsQuery) {
+    const current = brandProductLoad(state)
     const reply = await apiBrand.getBrandProduct(payload)
-    if (isSuccess(reply)) commit(BRAND_PRODUCT_LIST, { page: payload.page, data: reply.data })
+    if (current() && isSuccess(reply)) commit(BRAND_PRODUCT_LIST, { page: payload.page, data: reply.data })
     return reply
   },
   /** Loads every brand into `brandList`. */
