@@ -4,20 +4,33 @@ import { server, apiUrl, okBody } from '@/test/msw'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createAppStore, modules, store, useStore } from './index'
+import drp, { useDrpStore } from './modules/drp'
 
 describe('store root', () => {
-  it('registers the sixteen modules in order, without a name prefix', () => {
+  it('registers fifteen modules in order at start, and the agent module with its first page, without a name prefix', () => {
     expect(Object.keys(modules)).toEqual([
       'common', 'user', 'category', 'goods', 'shop', 'shopping', 'team', 'ump',
-      'drp', 'bargain', 'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
+      'bargain', 'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
     ])
-    for (const m of Object.values(modules)) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+    for (const m of Object.values({ ...modules, drp })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+
+    const own = createAppStore()
+    expect(own.hasModule('drp')).toBe(false)
+    let seen: unknown
+    const Probe = defineComponent({ setup: () => ((seen = useDrpStore()), () => h('i')) })
+    mount(Probe, { global: { plugins: [own] } })
+    expect(seen).toBe(own)
+    expect(own.state.drp.cfundInfo).toEqual({ total: 0, useTotal: 0, introduce: '' })
+    own.commit('setCfundInfo', { total: 5, useTotal: 1, introduce: '' })
+    // A second page keeps the registered module and what it holds.
+    mount(Probe, { global: { plugins: [own] } })
+    expect(own.state.drp.cfundInfo.total).toBe(5)
   })
 
   it('names every action and every mutation in one module only', () => {
     const seen = { actions: new Map<string, string>(), mutations: new Map<string, string>() }
     const clashes: string[] = []
-    for (const [moduleName, m] of Object.entries(modules)) {
+    for (const [moduleName, m] of Object.entries({ ...modules, drp })) {
       for (const kind of ['actions', 'mutations'] as const) {
         for (const name of Object.keys((m as any)[kind] ?? {})) {
           const first = seen[kind].get(name)

@@ -1,8 +1,10 @@
 /**
  * The central store: the root flag `outerHrefType` with its mutation
  * `toggleHrefType`, and the sixteen feature modules, registered without a
- * name prefix so that action and mutation names are app-wide. Nothing in it
- * is persisted; every field starts from its initial value at each launch.
+ * name prefix so that action and mutation names are app-wide: fifteen at
+ * start, and the page modules (`PageModule`, below) by the first page that
+ * uses them. Nothing in it is persisted; every field starts from its
+ * initial value at each launch.
  *
  * Dispatch takes an action name and one payload, or a single record whose
  * `type` names the action (the action then receives the whole record).
@@ -25,7 +27,7 @@
  * builds throws on any other write): a page commits, it never assigns to
  * `store.state`.
  */
-import { createStore, storeKey, type DispatchOptions, type Store } from 'vuex'
+import { createStore, storeKey, type DispatchOptions, type Module, type Store } from 'vuex'
 import { getCurrentInstance, inject } from 'vue'
 import type { RootState } from './types'
 import common, { type CommonState, type CommonActions } from './modules/common'
@@ -36,7 +38,7 @@ import shop, { type ShopState, type ShopActions } from './modules/shop'
 import shopping, { type ShoppingState, type ShoppingActions } from './modules/shopping'
 import team, { type TeamState, type TeamActions } from './modules/team'
 import ump, { type UmpState, type UmpActions } from './modules/ump'
-import drp, { type DrpState, type DrpActions } from './modules/drp'
+import type { DrpState, DrpActions } from './modules/drp'
 import bargain, { type BargainState, type BargainActions } from './modules/bargain'
 import article, { type ArticleState, type ArticleActions } from './modules/article'
 import brand, { type BrandState, type BrandActions } from './modules/brand'
@@ -113,7 +115,6 @@ export const modules = {
   shopping,
   team,
   ump,
-  drp,
   bargain,
   article,
   brand,
@@ -121,6 +122,22 @@ export const modules = {
   crowdfunding,
   kefu,
   qwgou,
+}
+
+/**
+ * The modules the pages that use them register, on first use, under their
+ * names and without a prefix, so that their code ships with those pages
+ * rather than with the app's first load: `drp`, which only the agent pages
+ * read and dispatch to (each of them takes the store from `useDrpStore()`).
+ * Until then the module's state and actions are absent.
+ */
+export type PageModule = 'drp'
+
+/** The store with a page module registered (once per store). */
+export function useModule<K extends PageModule>(name: K, module: Module<AppState[K], RootState>): AppStore {
+  const store = useStore()
+  if (!store.hasModule(name)) store.registerModule(name, module as Module<unknown, RootState>)
+  return store
 }
 
 export const TOGGLE_HREF_TYPE = 'toggleHrefType'
