@@ -73,6 +73,7 @@ export const USER_ADDRESS_INFO = 'userAddressInfo'
 export const USER_ADDRESS_ADD = 'userAddressAdd'
 export const USER_ORDER_LIST = 'userOrderList'
 export const USER_ORDER_DETAIL = 'userOrderDetail'
+export const ORDER_GOODS_FOLD = 'orderGoodsFold'
 export const SHOP_COLLECT_LIST = 'shopCollectList'
 export const SHOP_COLLECT = 'shopCollect'
 export const GOODS_COLLECT_LIST = 'goodsCollectList'
@@ -316,6 +317,7 @@ export const mutationTypes = {
   USER_ADDRESS_ADD,
   USER_ORDER_LIST,
   USER_ORDER_DETAIL,
+  ORDER_GOODS_FOLD,
   SHOP_COLLECT_LIST,
   SHOP_COLLECT,
   GOODS_COLLECT_LIST,

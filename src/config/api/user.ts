@@ -2,6 +2,9 @@
 import { request, requestRaw, type ApiReply, type ApiSuccess, type CodeMsgResult, type ErrorMsgResult, isSuccess } from '@/common/request'
 import type { PageQuery } from '@/common/pagers'
 import { showModal, showToast } from '@/runtime/ui'
+import { addressOperations, orderOperations } from './userOrders'
+
+export type * from './userOrders'
 
 /** The member's profile record as the server sends it (snake-case fields). */
 export interface UserInfoRecord {
@@ -149,6 +152,8 @@ function hasParams(params: unknown): params is object {
 }
 
 export const apiUser = {
+  ...orderOperations,
+  ...addressOperations,
   /** The member's profile: the whole envelope on success, else {data: ""}. */
   async getProfiles(params: object = {}): Promise<ApiSuccess<UserInfoRecord> | NoProfile> {
     const reply = await request<UserInfoRecord>({ method: 'GET', path: '/api/v4/user/profile', data: params ?? {} })

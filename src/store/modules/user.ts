@@ -26,6 +26,9 @@ import { toastTapFailure } from '@/runtime/feedback'
 import { showToast } from '@/runtime/ui'
 import { navigateBack, reLaunch } from '@/runtime/navigator'
 import { looseEq } from '@/common/looseEq'
+import { latest } from '@/common/guards'
+import type { AddressBook, AddressRow, AddressSave, OrderDetailRecord, OrderListItem, OrderRef } from '@/config/api/user'
+import { ORDER_GOODS_FOLD, USER_ADDRESS, USER_ADDRESS_DEFAULT, USER_ORDER_DETAIL, USER_ORDER_LIST } from '../mutation-types'
 
 /** The profile record, or the empty text while no member is known. */
 export type UserInfo = UserInfoRecord | ''
@@ -60,6 +63,16 @@ const state = () => ({
   historyList: [] as HistoryRow[],
   /** The help centre's categories with their articles. */
   articleHelpList: [] as HelpGroup[],
+  /** The member's orders of the tab loaded last (ListPager rule). */
+  userOrderList: [] as OrderListItem[],
+  /** The order detail record loaded last; '' before the first. */
+  userOrderDetail: '' as OrderDetailRecord | '',
+  /** The order detail's goods list is unfolded. */
+  listShow: false,
+  /** The member's delivery addresses, in the server's order. */
+  addressList: [] as AddressRow[],
+  /** The id of the member's default address (0: none). */
+  addressId: 0 as number | string,
 })
 
 export type UserState = ReturnType<typeof state>
@@ -213,8 +226,97 @@ const actions = {
   },
 } satisfies ActionTree<UserState, RootState>
 
+/** Of several order-list or detail loads, only the newest one's reply is kept. */
+const orderListLoad = latest()
+const orderDetailLoad = latest()
+
+/** The list payload of the order list: a tab's page. */
+export interface OrderListQuery {
+  page: number
+  size: number
+  status: number | string
+  type: string
+}
+
+const orderActions = {
+  /**
+   * Loads one page of the member's orders of a tab into `userOrderList`
+   * (page 1 replaces, a later page with rows appends). A reply overtaken by
+   * a newer load (another tab, a later page 1) is dropped.
+   */
+  async setOrderList({ commit, state }, payload: OrderListQuery) {
+    const current = orderListLoad(state)
+    const reply = await apiUser.getOrderList({ page: payload.page, size: payload.size, status: payload.status, type: payload.type })
+    if (current() && isSuccess(reply)) commit(USER_ORDER_LIST, { page: payload.page, data: reply.data })
+    return reply
+  },
+  /** Loads one order's record into `userOrderDetail`; an overtaken reply is dropped. */
+  async setOrderDetail({ commit, state }, payload: OrderRef) {
+    const current = orderDetailLoad(state)
+    const reply = await apiUser.getOrderDetail({ order_id: payload.order_id })
+    if (current() && isSuccess(reply)) commit(USER_ORDER_DETAIL, reply.data)
+    return reply
+  },
+  /** Delays receipt: `data` {error, msg}. */
+  setDelayOrder(_ctx, payload: OrderRef) {
+    return apiUser.getDelayOrder({ order_id: payload.order_id })
+  },
+  /** Deletes (into the recycle bin, or for good from there): `data` 1 when done. */
+  setDeleteOrder(_ctx, payload: OrderRef) {
+    return apiUser.getDeleteOrder({ order_id: payload.order_id })
+  },
+  /** Takes an order out of the recycle bin: `data` 1 when done. */
+  setRestoreOrder(_ctx, payload: OrderRef) {
+    return apiUser.getRestoreOrder({ order_id: payload.order_id })
+  },
+  /** Cancels an unpaid order: `data` 1 when done. */
+  setOrderHandler(_ctx, payload: OrderRef) {
+    return apiUser.getOrderHandler({ order_id: payload.order_id })
+  },
+  /** Confirms receipt (the order lists of every kind use it): `data` 1 when done. */
+  setReceivedOrder(_ctx, payload: OrderRef) {
+    return apiUser.getReceivedOrder({ order_id: payload.order_id })
+  },
+  /** Puts an order's goods into the cart again {id}: `data` {error, cant_buy_goods}. */
+  setbuyAgain(_ctx, payload: { id: number | string }) {
+    return apiUser.getBuyAgain({ id: payload.id })
+  },
+  /** Folds or unfolds the order detail's goods. */
+  onListShow({ commit }) {
+    commit(ORDER_GOODS_FOLD)
+  },
+  /** Loads the address book into `addressList` and `addressId`; resolves with the reply. */
+  async userAddress({ commit }) {
+    const reply = await apiUser.getAddress()
+    if (isSuccess(reply)) commit(USER_ADDRESS, reply.data)
+    return reply
+  },
+  /** One address's edit record {address_id}; resolves with the reply. */
+  userAddressInfo(_ctx, payload: { address_id: number | string }) {
+    return apiUser.getAddressInfo({ address_id: payload.address_id })
+  },
+  /** Saves an address (`address_id` 0 adds one); resolves with the reply. */
+  userAddressAdd(_ctx, payload: AddressSave) {
+    const { address_id, consignee, mobile, address, province, city, district, street } = payload
+    return apiUser.getAddressAdd({ address_id, consignee, mobile, address, country: 1, province, city, district, street })
+  },
+  /** Makes an address the default; once the server agrees, `addressId` moves to it. */
+  async userAddressDefault({ commit }, payload: { address_id: number | string }) {
+    const reply = await apiUser.getAddressDefault({ address_id: payload.address_id })
+    if (isSuccess(reply)) commit(USER_ADDRESS_DEFAULT, payload.address_id)
+    return reply
+  },
+  /** Deletes an address; the reply's book replaces `addressList` and `addressId`. */
+  async userAddressDelete({ commit }, payload: { address_id: number | string }) {
+    const reply = await apiUser.getAddressDelete({ address_id: payload.address_id })
+    if (isSuccess(reply)) commit(USER_ADDRESS, reply.data)
+    return reply
+  },
+} satisfies ActionTree<UserState, RootState>
+
+
 /** The actions of this module: payload and reply per action name. */
-export type UserActions = ActionMap<typeof actions>
+export type UserActions = ActionMap<typeof actions & typeof orderActions>
 
 const user: Module<UserState, RootState> = {
   state,
@@ -265,8 +367,28 @@ const user: Module<UserState, RootState> = {
     [ARTICLE_HELP](state, groups: unknown) {
       state.articleHelpList = Array.isArray(groups) ? (groups as HelpGroup[]) : []
     },
+    [USER_ORDER_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.userOrderList = pagedList(state.userOrderList, page, data)
+    },
+    [USER_ORDER_DETAIL](state, record: unknown) {
+      state.userOrderDetail = record && typeof record === 'object' ? (record as OrderDetailRecord) : ''
+    },
+    [ORDER_GOODS_FOLD](state) {
+      state.listShow = !state.listShow
+    },
+    [USER_ADDRESS](state, book: Partial<AddressBook> | null) {
+      state.addressList = Array.isArray(book?.list) ? book.list : []
+      state.addressId = book?.default_id ?? 0
+    },
+    [USER_ADDRESS_DEFAULT](state, id: number | string) {
+      state.addressId = id
+    },
     /** The member's own lists go with the session. */
     [USER_LOGOUT](state) {
+      state.userOrderList = []
+      state.userOrderDetail = ''
+      state.addressList = []
+      state.addressId = 0
       state.token = ''
       state.userInfo = ''
       state.goodsCollectList = []
@@ -274,7 +396,7 @@ const user: Module<UserState, RootState> = {
       state.historyList = []
     },
   },
-  actions,
+  actions: { ...actions, ...orderActions },
 }
 
 export default user
