@@ -58,6 +58,8 @@ export function missingRegionToast(r: Pick<RegionData, RegionLevel>, needStreet 
 export interface RegionPickerOptions {
   /** "保存" refuses a region without a street (default true); a host that shows only a display region passes false. */
   needStreet?: boolean
+  /** Start from the stored or located region (default true); a form of its own starts empty. */
+  stored?: boolean
 }
 
 function isEmptyRecord(v: unknown): boolean {
@@ -165,7 +167,7 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     regionShow.value = false
   }
 
-  void getRegionData()
+  if (options.stored !== false) void getRegionData()
 
   return {
     regionData,

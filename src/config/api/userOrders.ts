@@ -54,18 +54,33 @@ export interface OrderDetailGoods extends OrderCardGoods {
 }
 
 /** The order detail record. */
-export interface OrderDetailRecord extends Omit<OrderListItem, 'order_goods' | 'order_goods_num' | 'shop_name' | 'add_time' | 'total_amount_formated'> {
-  goods: OrderDetailGoods[]
+export interface OrderDetailRecord {
+  order_id: number | string
+  order_sn: string
+  order_status: string
   shop_name?: string
   add_time?: string
+  pay_time?: string
+  goods: OrderDetailGoods[]
+  /** Payment method; none means the balance. */
   pay_code?: string
   pay_name?: string
   total_amount?: number | string
   total_amount_formated?: string
   discount?: number | string
+  /** The recipient, the mobile and the whole address as text. */
   consignee?: string
   mobile?: string
   address?: string
+  extension_code?: string
+  team_id?: number | string
+  is_store_order?: number | string
+  delay?: unknown
+  order_del?: unknown
+  is_restore?: unknown
+  handler?: unknown
+  online_pay?: unknown
+  failure?: unknown
   [field: string]: unknown
 }
 
