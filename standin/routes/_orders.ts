@@ -143,6 +143,8 @@ export interface StoredOrder {
   shipping_time: number
   /** 0 listed, 1 in the recycle bin, 2 deleted for good. */
   deleted: 0 | 1 | 2
+  /** 1 once the member has delayed the receipt (it can be delayed once); absent or 0 before. */
+  receipt_delayed?: 0 | 1
 
   // ---- what was ordered ----
   shops: OrderShop[]
@@ -254,6 +256,33 @@ export function statusText(o: StoredOrder): string {
   if (o.shipping_status === 1) return '待收货'
   if (o.pay_status !== 2 && o.pay_code !== 'cod') return '待付款'
   return '待发货'
+}
+
+/** Waits for the member's payment: confirmed, unpaid, not cash on delivery. */
+export const awaitsPayment = (o: StoredOrder) => o.order_status !== 2 && o.pay_status !== 2 && o.pay_code !== 'cod'
+
+/** Paid (or cash on delivery) and on its way or to be sent: awaits the member's receipt. */
+export const awaitsReceipt = (o: StoredOrder) => o.order_status !== 2 && !awaitsPayment(o) && o.shipping_status !== 2
+
+/** Received: the order is completed. */
+export const isCompleted = (o: StoredOrder) => o.order_status !== 2 && o.shipping_status === 2
+
+/** Marks what was left to pay as paid now (by the cashier's provider or the bank). */
+export function markPaid(o: StoredOrder, at = nowSeconds()): void {
+  o.money_paid += o.order_amount
+  o.order_amount = 0
+  o.pay_status = 2
+  o.pay_time = at
+}
+
+/** The member-centre badges of the member's listed orders: to pay, to receive, to review. */
+export function orderBadges(ctx: StandinContext, memberId: number) {
+  const listed = ordersOf(ctx, memberId).filter((o) => o.deleted === 0)
+  return {
+    pay_count: listed.filter(awaitsPayment).length,
+    confirmed_count: listed.filter(awaitsReceipt).length,
+    not_comment: listed.filter(isCompleted).length,
+  }
 }
 
 /** The cashier's order record (`doneinfo`). */

@@ -130,6 +130,27 @@ declare module '../context' {
   }
 }
 
+/**
+ * Puts a goods into a cart as a rec_type 0 line, merged with a like line
+ * of the same choice, within the stock. Answers the refusal, or null once
+ * the line is in (buying an order again goes this way too).
+ */
+export function addCartLine(ctx: StandinContext, key: string, goodsId: unknown, choice: unknown, number: unknown): string | null {
+  const asked = quote(ctx, goodsId, choice, number)
+  if ('refusal' in asked) return asked.refusal
+  const { goods: g, spec, number: num, stock } = asked
+  const lines: CartLine[] = ((ctx.state.cart ??= {})[key] ??= [])
+  const existing = lines.find((l) => l.rec_type === 0 && l.goods_id === g.goods_id && l.spec.join(',') === spec.join(','))
+  const total = (existing?.goods_number ?? 0) + num
+  if (total > stock) return '库存不足'
+  if (existing) existing.goods_number = total
+  else {
+    ctx.state.cartSeq = (ctx.state.cartSeq ?? 0) + 1
+    lines.push({ rec_id: ctx.state.cartSeq, goods_id: g.goods_id, goods_number: num, spec, rec_type: 0, is_checked: 1, act_id: activitiesOf(ctx, g)[0]?.act_id ?? 0 })
+  }
+  return null
+}
+
 export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     state.cart ??= {}
@@ -273,9 +294,8 @@ export default function register(app: Hono, ctx: StandinContext) {
     const key = keyOf(c)
     if (!key) return refuse('请登录后再加入购物车')
 
-    const { goods: g, spec, number: num, stock } = asked
+    const { goods: g, spec, number: num } = asked
     const lines = cartLines(key)
-    const sameLine = (l: CartLine) => l.goods_id === g.goods_id && l.spec.join(',') === spec.join(',')
     const actId = activitiesOf(ctx, g)[0]?.act_id ?? 0
     const fresh = (rec_type: number): CartLine => ({ rec_id: ++ctx.state.cartSeq, goods_id: g.goods_id, goods_number: num, spec, rec_type, is_checked: 1, act_id: actId })
 
@@ -286,12 +306,8 @@ export default function register(app: Hono, ctx: StandinContext) {
       return ctx.ok(c, 1)
     }
 
-    const existing = lines.find((l) => l.rec_type === 0 && sameLine(l))
-    const total = (existing?.goods_number ?? 0) + num
-    if (total > stock) return refuse('库存不足')
-    if (existing) existing.goods_number = total
-    else lines.push(fresh(0))
-    return ctx.ok(c, 1)
+    const refusal = addCartLine(ctx, key, q.goods_id, q.spec, q.num)
+    return refusal ? refuse(refusal) : ctx.ok(c, 1)
   })
 
   app.get('/api/v4/cart', (c) => ctx.ok(c, cartList(c, keyOf(c))))

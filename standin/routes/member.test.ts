@@ -20,7 +20,7 @@ describe('stand-in member profile', () => {
     const token = app.ctx.openSession(1)
     const { status, data } = await call('GET', '/api/v4/user/profile', undefined, token)
     expect(status).toBe('success')
-    expect(data).toMatchObject({ id: 1, username: 'velmora', user_money: '1280.00', pay_count: 1, confirmed_count: 2, not_comment: 0 })
+    expect(data).toMatchObject({ id: 1, username: 'velmora', user_money: '1280.00', pay_count: 3, confirmed_count: 2, not_comment: 1 })
     expect(JSON.stringify(data)).not.toContain('scrypt')
   })
 

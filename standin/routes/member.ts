@@ -12,13 +12,15 @@ import { fileURLToPath } from 'node:url'
 import type { Member, StandinContext } from '../context'
 import { bytesEntry, sendBytes } from '../static'
 import { memberCardPicture } from './_pictures'
+import { orderBadges as countOrders } from './_orders'
 
 const PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures')
 
 /** Fields of a member record that never leave the server. */
 const SECRET_FIELDS = new Set(['password_hash', 'pay_password_hash'])
 
-export function profileOf(member: Member) {
+/** The profile as the client reads it; `counted` holds the badges counted from the member's orders. */
+export function profileOf(member: Member, counted: Partial<Record<(typeof BADGES)[number], number>> = {}) {
   const record: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(member)) {
     if (!SECRET_FIELDS.has(key)) record[key] = value
@@ -28,12 +30,13 @@ export function profileOf(member: Member) {
     username: member.user_name,
     name: member.name ?? '',
     ...orderBadges(member),
+    ...counted,
   }
 }
 
 const BADGES = ['pay_count', 'confirmed_count', 'not_comment', 'return_count'] as const
 
-/** The order badges: what the member's record carries, 0 for the rest. */
+/** The order badges the member's record carries (after-sales), 0 for the rest; the orders' own are counted from them. */
 export function orderBadges(member: Member): Record<(typeof BADGES)[number], number> {
   const out = {} as Record<(typeof BADGES)[number], number>
   for (const key of BADGES) {
@@ -175,7 +178,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   app.get('/api/v4/user/profile', (c) => {
     const member = ctx.requireMember(c)
     if (member instanceof Response) return member
-    return ctx.ok(c, profileOf(member))
+    return ctx.ok(c, profileOf(member, countOrders(ctx, member.id)))
   })
 
   // Saves nickname, sex and birthday together; a field that does not hold refuses the whole save.

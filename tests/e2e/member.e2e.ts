@@ -15,7 +15,7 @@ test('a logged-in member centre shows the member, the figures and the badges', a
   await expect(page.locator('[data-test="rank"]')).toHaveText('普通会员')
   await expect(page.locator('[data-test="figure-可消费积分"] strong')).toHaveText('1280.00')
   await expect(page.locator('[data-test="order-待收货"] [data-test="badge"]')).toHaveText('2')
-  await expect(page.locator('[data-test="order-待评价"] [data-test="badge"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="order-待评价"] [data-test="badge"]')).toHaveText('1')
   await expect(page.getByText('你还未登录')).toHaveCount(0)
 })
 
