@@ -171,7 +171,7 @@ describe('cashier page', () => {
   })
 
   async function choose(wrapper: ReturnType<typeof mountPage>['wrapper'], channel: string) {
-    await wrapper.find(`[data-test="channel-${channel}"] .van-radio`).trigger('click')
+    await wrapper.find(`[data-test="channel-${channel}"]`).trigger('click')
   }
 
   it('the ticket race: a late ticket of an earlier choice is dropped; pay waits for the chosen one', async () => {
