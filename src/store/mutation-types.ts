@@ -108,6 +108,8 @@ export const COUDAN_GOODS_LIST = 'coudan_goods_list'
 export const COUDAN_INFO = 'coudan_info'
 export const CHECKOUT = 'checkout'
 export const CHECKOUT_TOTAL = 'checkout_total'
+/** Flips the expand flag of one goods group of the checkout. */
+export const CHECKOUT_LIST_SHOW = 'checkoutListShow'
 export const PAYLIST = 'payList'
 export const DONEINFO = 'doneInfo'
 export const REGION = 'region'
@@ -350,6 +352,7 @@ export const mutationTypes = {
   COUDAN_INFO,
   CHECKOUT,
   CHECKOUT_TOTAL,
+  CHECKOUT_LIST_SHOW,
   PAYLIST,
   DONEINFO,
   REGION,

@@ -135,6 +135,285 @@ export interface GiftCheckedResult {
   message?: string
 }
 
+/* ---------- the checkout ---------- */
+
+/** One shipping choice of a shop group: its default, and each row of a shipping reply. */
+export interface ShippingOption {
+  shipping_id: number | string
+  shipping_code: string
+  shipping_name: string
+  shipping_fee: number | string
+  format_shipping_fee: string
+  /** A further fee that goes with the option. */
+  rate_price: number | string
+  [key: string]: unknown
+}
+
+/** A payment method of the checkout. */
+export interface PaymentMethod {
+  pay_id: number | string
+  pay_name: string
+  /** "onlinepay", "balance", "cod" and others of the server. */
+  pay_code: string
+  [key: string]: unknown
+}
+
+/** The checkout's delivery address (a `DeliveryAddress`). */
+export interface CheckoutConsignee {
+  address_id: number | string
+  consignee?: string
+  mobile?: string
+  province: number | string
+  city: number | string
+  district: number | string
+  street: number | string
+  province_name: string
+  city_name: string
+  district_name: string
+  street_name?: string
+  address: string
+  /** The recipient's legal name and identity number. */
+  rel_name?: string
+  id_num?: string
+  [key: string]: unknown
+}
+
+/** One goods row of a checkout shop group. */
+export interface CheckoutGoodsRow {
+  /** The cart line. */
+  rec_id: number | string
+  ru_id: number | string
+  goods_id: number | string
+  goods_name?: string
+  goods_thumb?: string
+  goods_attr?: string
+  goods_number?: number | string
+  goods_price_formated?: string
+  /** "package_buy" and others of the server. */
+  extension_code?: string
+  /** The promotion activity of a promotion's row. */
+  act_id?: number | string
+  [key: string]: unknown
+}
+
+/** One selling shop of the checkout, with its goods and its default shipping (absent: it cannot be delivered). */
+export interface CheckoutGroup {
+  ru_id: number | string
+  shop_name?: string
+  goods: CheckoutGoodsRow[]
+  shipping?: { default_shipping?: ShippingOption | null }
+  [key: string]: unknown
+}
+
+/** The server's sums of an order (`total` of the checkout record), replaced by each re-pricing. */
+export interface CheckoutTotal {
+  /** The payable as the server computed it (the client may add shipping). */
+  amount?: number | string
+  /** 0: nothing to ship, no shipping is added. */
+  real_goods_count?: number | string
+  /** The chosen coupon's kind; 5 is free shipping. */
+  cou_type?: number | string
+  /** The price of a gold-bean exchange. */
+  exchange_integral?: number | string
+  bonus_money?: number | string
+  bonus_money_formated?: string
+  coupons_money?: number | string
+  coupons_money_formated?: string
+  card_money?: number | string
+  card_formated?: string
+  vc_dis?: number | string
+  surplus?: number | string
+  surplus_formated?: string
+  membership_card_buy_money?: number | string
+  membership_card_buy_money_formated?: string
+  membership_card_discount_price?: number | string
+  membership_card_discount_price_formated?: string
+  [key: string]: unknown
+}
+
+/** A red envelope of the member (the member's list, the checkout). */
+export interface RedEnvelope {
+  /** The member's red envelope, sent as `bonus_id` when chosen. */
+  bonus_id?: number | string
+  type_id: number | string
+  type_money: string | number
+  type_name: string
+  min_goods_amount: string | number
+  shop_name?: string
+  use_start_date?: string
+  use_end_date?: string
+  is_receive?: number | string
+  is_left?: number | string
+  [key: string]: unknown
+}
+
+/** A coupon of the member (`CouponCard`). */
+export interface CouponCard {
+  /** The member's own copy, sent as `uc_id` when chosen. */
+  uc_id?: number | string
+  cou_id: number | string
+  /** 5: free shipping, shown without an amount. */
+  cou_type: number | string
+  cou_money: string | number
+  uc_money?: string | number
+  order_sn?: string
+  order_coupons?: string | number
+  cou_type_name?: string
+  cou_man: string | number
+  cou_title?: string
+  store_name?: string
+  begintime?: string
+  endtime?: string
+  cou_is_receive?: number | string
+  enable_ling?: number | string
+  [key: string]: unknown
+}
+
+/** A stored-value card of the member. */
+export interface ValueCard {
+  /** The card's id: `vid` when re-pricing, `vc_id` with the order. */
+  vid: number | string
+  value_card_sn: string
+  /** Other than 0 or empty: active. */
+  status?: number | string
+  card_money: string | number
+  vc_value?: string | number
+  end_time?: string
+  [key: string]: unknown
+}
+
+/** A right of a membership card. */
+export interface MembershipRight {
+  membership_card_id?: number | string
+  icon?: string
+  name: string
+}
+
+/** The membership card the checkout offers with the order. */
+export interface MembershipCardInfo {
+  /** The membership card itself (its page's `card_id`). */
+  id?: number | string
+  /** The card to buy with the order. */
+  order_membership_card_id: number | string
+  name?: string
+  description?: string
+  membership_card_buy_money: number | string
+  membership_card_buy_money_formated: string
+  membership_card_discount_price: number | string
+  membership_card_discount_price_formated: string
+  user_membership_card_rights_list?: MembershipRight[]
+  [key: string]: unknown
+}
+
+/** The pickup store of a store-pickup checkout. */
+export interface PickupStore {
+  id?: number | string
+  stores_name?: string
+  stores_address?: string
+  stores_tel?: string
+  stores_opening_hours?: string
+  /** The pickup phone and time, when the store carries them. */
+  store_mobile?: string
+  take_time?: string
+  [key: string]: unknown
+}
+
+/** The order preview of a checkout kind (`checkoutInfo`). */
+export interface CheckoutInfo {
+  consignee?: CheckoutConsignee | '' | null
+  goods_list?: CheckoutGroup[]
+  bonus_list?: RedEnvelope[]
+  coupons_list?: CouponCard[]
+  value_card?: ValueCard[]
+  payment_list?: PaymentMethod[]
+  total?: CheckoutTotal
+  /** The first row's `integral` is the points figure sent with the order. */
+  integral?: { integral?: number | string; [key: string]: unknown }[]
+  store?: PickupStore | '' | null
+  /** Above 0: balance and value-card use must be confirmed with the pay password. */
+  use_paypwd?: number | string
+  /** Above 0: a membership card is offered with the order. */
+  use_membership_card?: number | string
+  membership_card_info?: MembershipCardInfo | '' | null
+  flow_type?: number | string
+  cross_border?: boolean | number | string
+  user_money?: number | string
+  /** The deliverable lines, sent as `cart_value` when not empty. */
+  isshipping_list?: (number | string)[]
+  /** The lines that cannot be delivered to the consignee. */
+  noshipping_list?: (number | string)[]
+  [key: string]: unknown
+}
+
+/** The order payload of the submission, every field in the order the server reads them. */
+export interface OrderSubmitRequest {
+  cart_value: (number | string)[]
+  flow_type: number | string
+  store_id: number
+  store_type: string
+  store_mobile: string
+  take_time: string
+  pay_type: number
+  pay_id: number | string
+  ru_id: (number | string)[]
+  shipping: (number | string)[]
+  shipping_code: string[]
+  shipping_type: number[]
+  point_id: number
+  shipping_dateStr: number
+  is_surplus: number
+  surplus: number | string
+  use_integral: number
+  integral: number | string
+  bonus_id: number | string
+  bonus: number | string
+  bonus_sn: number
+  uc_id: number | string
+  coupons: number | string
+  vc_id: number | string
+  use_value_card: number | string
+  /** The payable, with two decimals. */
+  goods_amount: string
+  discount: number
+  how_oos: number
+  postscript: string[]
+  invoice: number
+  inv_type: number
+  inv_payee: string
+  tax_id: number | string
+  inv_content: string
+  need_inv: number
+  card_message: string
+  tax: number
+  pack: number
+  card: number
+  vat_id: number
+  need_insure: number
+  bs_id: number | string
+  t_id: number | string
+  team_id: number | string
+  extension_id: number | string
+  rel_name: string
+  id_num: string
+  address_id: number | string
+  pay_pwd: string
+  referer: string
+  order_membership_card_id: number | string
+  membership_card_discount_price?: number | string
+  /** The "趣味购" copy's two fields. */
+  qw_status?: number
+  is_qw?: number
+}
+
+/** What the submission answers: the new order number, or a refusal. */
+export type OrderSubmitResult = string | { error?: number | string; msg?: string }
+
+/** The member's VAT-invoice record: empty text when there is none. */
+export interface VatInvoiceReply {
+  user_vat_invoice?: unknown
+  id?: number | string
+}
+
 export const apiShopping = {
   /** Puts a goods into the cart (rec_type 0 or absent) or takes a buy-now line (10). */
   getAddCart(params: object): Promise<ApiReply<CartAddResult>> {
@@ -205,16 +484,53 @@ export const apiShopping = {
     return request({ method: 'POST', path: '/api/v4/cart/stores', data: params })
   },
   /** The order preview of a checkout kind {rec_type, store_id}. */
-  getShoppingCheckout(params: object) {
+  getShoppingCheckout(params: object): Promise<ApiReply<CheckoutInfo | string | unknown[]>> {
     return request({ method: 'GET', path: '/api/v4/trade/orderinfo', data: params })
   },
   /** The shipping choices of one goods group. */
-  getShipping(params: object) {
+  getShipping(params: object): Promise<ApiReply<{ shipping?: ShippingOption[] }>> {
     return request({ method: 'POST', path: '/api/v4/trade/shipping', data: params })
   },
   /** Submits the order; data the new order number, or {error 1, msg}. */
-  getCheckoutSubmit(params: object) {
+  getCheckoutSubmit(params: OrderSubmitRequest): Promise<ApiReply<OrderSubmitResult>> {
     return request({ method: 'POST', path: '/api/v4/trade/done', data: params })
+  },
+  /** Re-prices with a red envelope {bonus_id, total}; data the new totals. */
+  changeBonus(params: { bonus_id: number | string; total: CheckoutTotal }): Promise<ApiReply<CheckoutTotal>> {
+    return request({ method: 'POST', path: '/api/v4/trade/changebon', data: params })
+  },
+  /** Re-prices with a coupon {uc_id, total}. */
+  changeCoupon(params: { uc_id: number | string; total: CheckoutTotal }): Promise<ApiReply<CheckoutTotal>> {
+    return request({ method: 'POST', path: '/api/v4/trade/changecou', data: params })
+  },
+  /** Re-prices with a value card {vid, total}. */
+  changeValueCard(params: { vid: number | string; total: CheckoutTotal }): Promise<ApiReply<CheckoutTotal>> {
+    return request({ method: 'POST', path: '/api/v4/trade/changecard', data: params })
+  },
+  /** Re-prices with a balance amount {surplus, shopping_fee, total}. */
+  changeSurplus(params: { surplus: number | string; shopping_fee: number; total: CheckoutTotal }): Promise<ApiReply<CheckoutTotal>> {
+    return request({ method: 'POST', path: '/api/v4/trade/changesurplus', data: params })
+  },
+  /** Re-prices with the points on or off {integral_type, cart_value, flow_type, total}. */
+  changeIntegral(params: {
+    integral_type: number
+    cart_value: (number | string)[]
+    flow_type: unknown
+    total: CheckoutTotal
+  }): Promise<ApiReply<CheckoutTotal>> {
+    return request({ method: 'POST', path: '/api/v4/trade/changeint', data: params })
+  },
+  /** Re-prices with the membership card taken or not {order_membership_card_id, membership_card_discount_price, total}. */
+  changeMembershipCard(params: {
+    order_membership_card_id: number | string
+    membership_card_discount_price: unknown
+    total: CheckoutTotal
+  }): Promise<ApiReply<CheckoutTotal>> {
+    return request({ method: 'POST', path: '/api/v4/trade/change_membership_card', data: params })
+  },
+  /** The member's VAT-invoice record. */
+  getInvoice(): Promise<ApiReply<VatInvoiceReply>> {
+    return request({ method: 'GET', path: '/api/v4/invoice', data: {} })
   },
   /** The cashier's order record {order_sn}. */
   getDoneInfo(params: object) {

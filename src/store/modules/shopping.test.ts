@@ -7,7 +7,7 @@ import { installModalHandler, type ModalOptions } from '@/runtime/ui'
 import { setStorageSync } from '@/platform/storage'
 import { recordMoves } from '@/runtime/testing'
 import { CHECKOUT, COUDAN_GOODS_LIST, GOODS_CART_LIST, PAYLIST } from '../mutation-types'
-import type { CartShopGroup } from './shopping'
+import type { CartShopGroup, OrderSubmitRequest } from './shopping'
 
 const line = (rec_id: number, is_checked = 1) => ({ rec_id, goods_id: rec_id, is_checked, goods_number: 1 })
 const shop = (store_id: number, checked: boolean, groups: ReturnType<typeof line>[][]) =>
@@ -210,10 +210,10 @@ describe('the checkout and cashier actions', () => {
   it('submission resolves a refusal and rejects a transport failure', async () => {
     const store = createAppStore()
     server.use(http.post(apiUrl('/api/v4/trade/done'), () => HttpResponse.json(okBody({ error: 1, msg: '库存不足' }))))
-    const refused = await store.dispatch('setCheckoutSubmit', {})
+    const refused = await store.dispatch('setCheckoutSubmit', {} as OrderSubmitRequest)
     expect(isSuccess(refused) && refused.data).toEqual({ error: 1, msg: '库存不足' })
     server.use(http.post(apiUrl('/api/v4/trade/done'), () => HttpResponse.error()))
-    await expect(store.dispatch('setCheckoutSubmit', {})).rejects.toThrow()
+    await expect(store.dispatch('setCheckoutSubmit', {} as OrderSubmitRequest)).rejects.toThrow()
   })
 
   it('keeps totals, the order record and the payment rows', async () => {

@@ -16,7 +16,11 @@ import {
   type CartPromotionGroup,
   type CartCheckedResult,
   type CartShopGroup,
+  type CheckoutInfo,
+  type CheckoutTotal,
   type GoodsCouponItem,
+  type OrderSubmitRequest,
+  type OrderSubmitResult,
 } from '@/config/api/shopping'
 import { isSuccess, type ApiReply } from '@/common/request'
 import { latest } from '@/common/guards'
@@ -28,6 +32,7 @@ import { CART_ROUTE, LOGIN_GUARD_URL } from '@/runtime/routes'
 import {
   CART_COUPONS_LIST,
   CHECKOUT,
+  CHECKOUT_LIST_SHOW,
   CHECKOUT_TOTAL,
   COUDAN_GOODS_LIST,
   COUDAN_INFO,
@@ -44,6 +49,9 @@ import type { GoodsListItem } from '@/components/lumo-product-list/types'
 import { pageUrl } from '@/runtime/url'
 
 export type {
+  CheckoutInfo,
+  CheckoutTotal,
+  OrderSubmitRequest,
   CartGiftLine,
   CartLine,
   CartPromotionGroup,
@@ -94,12 +102,6 @@ export interface PaymentRow {
   selected?: boolean | number | string
   [key: string]: unknown
 }
-
-/** The order payload of the checkout's submission (its fields are the checkout's). */
-export type OrderSubmitRequest = Record<string, unknown>
-
-/** The checkout record: its fields are read by the checkout pages. */
-export type CheckoutInfo = Record<string, any> & { goods_list?: { goods?: unknown[] }[]; total?: Record<string, unknown> }
 
 export const ADDRESS_DIALOG = '您暂无收货地址，是否去添加收货地址？'
 export const ADDRESS_NEW_URL = pageUrl('/pagesB/address/address', { statetype: true })
@@ -318,7 +320,8 @@ const actions = {
       hideLoading()
     } else if (isSuccess(reply)) {
       commit(CHECKOUT, reply.data)
-      if (isRecord(reply.data) && Array.isArray(reply.data.payment_list)) commit(PAYLIST, reply.data.payment_list)
+      const rows = isRecord(reply.data) ? (reply.data as CheckoutInfo).payment_list : undefined
+      if (Array.isArray(rows)) commit(PAYLIST, rows)
     } else {
       commit(CHECKOUT, { error: reply.errors?.message || 'error' })
     }
@@ -331,7 +334,7 @@ const actions = {
     return reply
   },
   /** Puts a re-pricing reply's totals into the checkout record. */
-  setCheckoutTotal({ commit }, total: Record<string, unknown>) {
+  setCheckoutTotal({ commit }, total: CheckoutTotal) {
     commit(CHECKOUT_TOTAL, total)
   },
   /**
@@ -339,7 +342,7 @@ const actions = {
    * number, or {error 1, msg}); rejects when the request failed in
    * transport, so the caller can tell "not sent" from "refused".
    */
-  async setCheckoutSubmit(_ctx, payload: OrderSubmitRequest): Promise<ApiReply> {
+  async setCheckoutSubmit(_ctx, payload: OrderSubmitRequest): Promise<ApiReply<OrderSubmitResult>> {
     const reply = await apiShopping.getCheckoutSubmit(payload)
     if (reply.transport) throw new Error('order submission failed in transport')
     return reply
@@ -391,12 +394,22 @@ const shopping: Module<ShoppingState, RootState> = {
         }
         return
       }
-      const info = (isRecord(record) ? record : {}) as CheckoutInfo
+      // An empty preview (no text, or a list) stays empty: the checkout leaves for the cart.
+      if (!isRecord(record)) {
+        state.checkoutInfo = ''
+        state.listShow = []
+        return
+      }
+      const info = record as CheckoutInfo
       state.checkoutInfo = info
       state.listShow = listOf<{ goods?: unknown }>(info.goods_list).map((g) => listOf(g?.goods).length > 1)
     },
-    [CHECKOUT_TOTAL](state, total: Record<string, unknown>) {
-      if (isRecord(state.checkoutInfo)) state.checkoutInfo = { ...state.checkoutInfo, total }
+    // The totals change inside the record: the record itself stays the preview that was loaded.
+    [CHECKOUT_TOTAL](state, total: CheckoutTotal) {
+      if (isRecord(state.checkoutInfo)) state.checkoutInfo.total = total
+    },
+    [CHECKOUT_LIST_SHOW](state, index: number) {
+      if (index >= 0 && index < state.listShow.length) state.listShow.splice(index, 1, !state.listShow[index])
     },
     [DONEINFO](state, record: Record<string, any>) {
       state.doneinfo = isRecord(record) ? record : ''
