@@ -57,6 +57,7 @@ import {
   type BonusHeld,
   type CouponHeld,
   type ValueCard,
+  type VoucherState,
 } from './_vouchers'
 import { activitiesOf, activity, groupSums, lineFacts, promotionOf, rules as cartRules, type CartLine } from './cart'
 import { abs } from './_reply'
@@ -854,14 +855,16 @@ export default function register(app: Hono, ctx: StandinContext) {
       }
       if (q.pay_password) await setPayPassword(ctx, id, String(q.pay_password))
       if (q.vouchers !== false) {
+        // The demo member's vouchers as seeded, numbered afresh.
         const v = vouchers(ctx)
+        const seeded = ctx.seed<Partial<VoucherState>>('vouchers')
         const seq = (list: number[]) => Math.max(0, ...list) + 1
         let bonusId = seq(Object.values(v.bonus).flat().map((b) => b.bonus_id))
         let ucId = seq(Object.values(v.coupons).flat().map((u) => u.uc_id))
         let vid = seq(Object.values(v.valueCards).flat().map((x) => x.vid))
-        v.bonus[String(id)] = (v.bonus['1'] ?? []).map((b) => ({ ...b, bonus_id: bonusId++, used: '' }))
-        v.coupons[String(id)] = (v.coupons['1'] ?? []).map((u) => ({ ...u, uc_id: ucId++, used: '' }))
-        v.valueCards[String(id)] = (v.valueCards['1'] ?? []).map((x) => ({ ...x, vid: vid++, value_card_sn: `VC${id}${vid}` }))
+        v.bonus[String(id)] = (seeded.bonus?.['1'] ?? []).map((b) => ({ ...b, bonus_id: bonusId++, used: '' }))
+        v.coupons[String(id)] = (seeded.coupons?.['1'] ?? []).map((u) => ({ ...u, uc_id: ucId++, used: '' }))
+        v.valueCards[String(id)] = (seeded.valueCards?.['1'] ?? []).map((x) => ({ ...x, vid: vid++, value_card_sn: `VC${id}${String(vid).padStart(4, '0')}` }))
       }
       if (q.membership_card) seeds(ctx).membership_card.offered_to.push(id)
       return c.json({ token: ctx.openSession(id), id, rec_ids: lines.map((l) => l.rec_id) })

@@ -128,10 +128,15 @@ describe('the preview', () => {
   })
 
   it.each([
-    ['an empty preview leaves for the cart', [], [['reLaunch', '/pages/cart/cart']], ''],
-    ['a refused preview says why and offers to load again', null, [], '结算维护中'],
-  ])('%s', async (_, data, moves, text) => {
-    server.use(http.get(apiUrl('/api/v4/trade/orderinfo'), () => HttpResponse.json(data ? okBody(data) : failBody('结算维护中'))))
+    ['an empty preview leaves for the cart', 'empty', [['reLaunch', '/pages/cart/cart']], ''],
+    ['a refused preview says why and offers to load again', 'refused', [], '结算维护中'],
+    ['a preview that never came says so and offers to load again', 'failed', [], '结算信息没有加载出来'],
+  ])('%s', async (_, how, moves, text) => {
+    server.use(
+      http.get(apiUrl('/api/v4/trade/orderinfo'), () =>
+        how === 'failed' ? HttpResponse.error() : HttpResponse.json(how === 'empty' ? okBody([]) : failBody('结算维护中')),
+      ),
+    )
     const page = await open()
     expect(page.moves).toEqual(moves)
     expect(page.wrapper.find('[data-test="submit"]').exists()).toBe(false)

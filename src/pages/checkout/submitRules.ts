@@ -14,6 +14,8 @@ export const OVER_BALANCE = '使用余额超出可用余额'
 export const UNDELIVERABLE_ASK = '有不支持配送商品,是否继续提交'
 /** A submission that got no answer may or may not have placed the order. */
 export const SUBMIT_UNKNOWN = '网络异常，订单提交结果未知，请稍后在订单列表中查看'
+/** A refusal that gives no reason. */
+export const SUBMIT_REFUSED = '订单提交失败，请稍后重试'
 /** Delivery with nothing deliverable and nothing undeliverable either: nothing can be sent. */
 export const NOTHING_TO_SEND = '没有可以配送的商品，请返回购物车重新选择'
 
@@ -108,7 +110,8 @@ export function orderSubmitRequest(s: SubmitInput): OrderSubmitRequest {
     goods_amount: fenText(s.payable ?? 0),
     discount: 0,
     how_oos: 0,
-    postscript: s.postscript.slice(),
+    // A shop's note never typed is sent empty, not as a hole in the list.
+    postscript: Array.from(s.postscript, (note) => note ?? ''),
     invoice: 0,
     inv_type: inv.invoiceType ? 1 : 0,
     inv_payee: inv.company ? inv.company_name : inv.invoiceTitle,

@@ -112,6 +112,8 @@ export function useRepricing(deps: RepricingDeps) {
     surplusOff: () => startTimer(true),
     /** A keystroke in the balance amount. */
     surplusInput: () => startTimer(false),
+    /** Drops a pending balance request (a preview about to be loaded afresh makes it pointless). */
+    cancelTimer: clearTimer,
     /** Queued, in flight, or the balance timer running. */
     busy: computed(() => queued.value > 0 || timerOn.value),
     dispose() {

@@ -50,6 +50,8 @@ describe('the six-digit keypad', () => {
     expect([page.toasts.map((t) => t.title), page.moves, holdsPayPassword()]).toEqual([['请输入6位支付密码'], [], false])
     await page.tap('7', '9', '0')
     await page.wrapper.get('[data-test="confirm"]').trigger('click')
+    await page.wrapper.get('[data-test="confirm"]').trigger('click')
+    expect(page.toasts.length).toBe(1)
     expect([page.moves, page.dots(), takeHope(), takePayPassword(), holdsPayPassword()]).toEqual([[['navigateBack', 1]], 0, true, '135790', false])
   })
 
