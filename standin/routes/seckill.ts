@@ -19,7 +19,6 @@ import { goodsRecord } from './goods'
 
 interface SlotSeed {
   id: number
-  title: string
   start_hours: number
   end_hours: number
   /** 1: the slot is tomorrow's. */
@@ -63,6 +62,13 @@ function slotState(s: SlotSeed, now = nowSeconds()) {
   return { status: now >= start && now < end, soon: now < start, is_end: now >= end, start, end }
 }
 
+/** A slot's label: its starting hour and minute ("明日" before a slot of tomorrow). */
+function slotTitle(s: SlotSeed): string {
+  const d = new Date(at(s.start_hours) * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${s.tomorrow ? '明日' : ''}${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
 const slotOf = (ctx: StandinContext, item: SeckillGoodsSeed) => area(ctx).slots.find((s) => s.id === item.slot_id)
 
 /** True while a flash-sale goods' slot is running. */
@@ -93,7 +99,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       const st = slotState(s)
       return {
         id: s.id,
-        title: s.title,
+        title: slotTitle(s),
         status: st.status,
         soon: st.soon,
         is_end: st.is_end,

@@ -125,7 +125,7 @@ test('the gold-bean mall: its tabs, a refusal for too few beans, and an exchange
   await expect(page.locator('[data-test="exchange-rows"] .promo-row')).toHaveCount(10)
   await page.locator('[data-sort="popularity"]').click()
   await page.locator('[data-sort="popularity"]').click()
-  await expect(page.locator('[data-test="exchange-rows"] .promo-row').first()).toContainText('5 积分')
+  await expect(page.locator('[data-test="exchange-rows"] .promo-row').first()).toContainText('积分 5')
 
   await openRoute(page, '/pagesA/exchange/detail/detail', { id: 15 })
   await expect(page.locator('[data-test="price"]')).toHaveText('100 积分')
