@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ACTIVITY_SORT_ITEMS, sortTap, type SortFilter } from '@/pagesA/components/promoSort'
-import { promoCheckoutUrl } from '@/pagesA/components/promoCheckout'
+import { promoCheckoutUrl } from '@/pagesA/components/promoDetail/promoDetail'
 import { groupbuyLimitToast, groupbuyStart, groupbuyUpper, isDiscount, limitText, showsShop, timeLine } from './groupbuyRules'
 
 describe('group-buy rules', () => {

@@ -9,7 +9,8 @@ import type { ApiReply } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import type { AttrAnswerTarget, GoodsAttrOper, GoodsInfo, SpecGroup } from '@/store/modules/goods'
 import type { DetailField } from '@/store/modules/ump'
-import type { PageAddress } from '@/runtime/url'
+import { pageUrl, type PageAddress } from '@/runtime/url'
+import { isBlank } from '@/common/values'
 
 /** What a description tab shows: the description, the attribute table, or the page's slot `tab-<index>`. */
 export type PromoTabContent = 'desc' | 'params' | 'slot'
@@ -140,4 +141,17 @@ export function collectStatus(list: readonly { id: unknown; status: unknown }[] 
   let status: unknown
   for (const e of Array.isArray(list) ? list : []) if (looseEq(e?.id, goodsId)) status = e.status
   return status
+}
+
+/**
+ * The checkout for a buy reply's `flow_type` (the checkout kind) and
+ * `extension_id` (the promotion's id, `type_id`); null when the reply names
+ * no kind, so no checkout opens without one.
+ */
+export function promoCheckoutUrl(flow_type: unknown, extension_id?: unknown): PageAddress | null {
+  if (isBlank(flow_type)) return null
+  return pageUrl('/pages/checkout/checkout', {
+    rec_type: String(flow_type),
+    type_id: extension_id === undefined ? undefined : String(extension_id ?? ''),
+  })
 }
