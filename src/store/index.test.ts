@@ -5,17 +5,19 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createAppStore, modules, store, useStore } from './index'
 import drp, { useDrpStore } from './modules/drp'
+import ump, { useUmpStore } from './modules/ump'
 
 describe('store root', () => {
-  it('registers fifteen modules in order at start, and the agent module with its first page, without a name prefix', () => {
+  it('registers fourteen modules in order at start, and the agent and promotions modules with their first page, without a name prefix', () => {
     expect(Object.keys(modules)).toEqual([
-      'common', 'user', 'category', 'goods', 'shop', 'shopping', 'team', 'ump',
+      'common', 'user', 'category', 'goods', 'shop', 'shopping', 'team',
       'bargain', 'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
     ])
-    for (const m of Object.values({ ...modules, drp })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+    for (const m of Object.values({ ...modules, drp, ump })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
 
     const own = createAppStore()
     expect(own.hasModule('drp')).toBe(false)
+    expect(own.hasModule('ump')).toBe(false)
     let seen: unknown
     const Probe = defineComponent({ setup: () => ((seen = useDrpStore()), () => h('i')) })
     mount(Probe, { global: { plugins: [own] } })
@@ -25,12 +27,14 @@ describe('store root', () => {
     // A second page keeps the registered module and what it holds.
     mount(Probe, { global: { plugins: [own] } })
     expect(own.state.drp.cfundInfo.total).toBe(5)
+    mount(defineComponent({ setup: () => (useUmpStore(), () => h('i')) }), { global: { plugins: [own] } })
+    expect(own.state.ump.goodsAttrInit).toEqual([])
   })
 
   it('names every action and every mutation in one module only', () => {
     const seen = { actions: new Map<string, string>(), mutations: new Map<string, string>() }
     const clashes: string[] = []
-    for (const [moduleName, m] of Object.entries({ ...modules, drp })) {
+    for (const [moduleName, m] of Object.entries({ ...modules, drp, ump })) {
       for (const kind of ['actions', 'mutations'] as const) {
         for (const name of Object.keys((m as any)[kind] ?? {})) {
           const first = seen[kind].get(name)

@@ -1,7 +1,7 @@
 /**
  * The central store: the root flag `outerHrefType` with its mutation
  * `toggleHrefType`, and the sixteen feature modules, registered without a
- * name prefix so that action and mutation names are app-wide: fifteen at
+ * name prefix so that action and mutation names are app-wide: fourteen at
  * start, and the page modules (`PageModule`, below) by the first page that
  * uses them. Nothing in it is persisted; every field starts from its
  * initial value at each launch.
@@ -37,7 +37,7 @@ import goods, { type GoodsState, type GoodsActions } from './modules/goods'
 import shop, { type ShopState, type ShopActions } from './modules/shop'
 import shopping, { type ShoppingState, type ShoppingActions } from './modules/shopping'
 import team, { type TeamState, type TeamActions } from './modules/team'
-import ump, { type UmpState, type UmpActions } from './modules/ump'
+import type { UmpState, UmpActions } from './modules/ump'
 import type { DrpState, DrpActions } from './modules/drp'
 import bargain, { type BargainState, type BargainActions } from './modules/bargain'
 import article, { type ArticleState, type ArticleActions } from './modules/article'
@@ -114,7 +114,6 @@ export const modules = {
   shop,
   shopping,
   team,
-  ump,
   bargain,
   article,
   brand,
@@ -128,10 +127,11 @@ export const modules = {
  * The modules the pages that use them register, on first use, under their
  * names and without a prefix, so that their code ships with those pages
  * rather than with the app's first load: `drp`, which only the agent pages
- * read and dispatch to (each of them takes the store from `useDrpStore()`).
+ * read and dispatch to (each of them takes the store from `useDrpStore()`),
+ * and `ump`, which only the promotion pages do (`useUmpStore()`).
  * Until then the module's state and actions are absent.
  */
-export type PageModule = 'drp'
+export type PageModule = 'drp' | 'ump'
 
 /** The store with a page module registered (once per store). */
 export function useModule<K extends PageModule>(name: K, module: Module<AppState[K], RootState>): AppStore {

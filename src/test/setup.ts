@@ -1,15 +1,12 @@
 import { beforeAll, beforeEach } from 'vitest'
 import { installStorage } from '@/platform/storage'
 import { preloadFeedbackKit } from '@/runtime/ui'
-import { preloadUmpActions } from '@/store/modules/ump'
 
 // The toast and dialog kit is fetched on first use in the app; load it
 // before any test so that a toast shown at the end of a file never asks
 // for a module after the test environment has gone.
 beforeAll(async () => {
   await preloadFeedbackKit()
-  // The promotions store's actions load with their first dispatch in the app.
-  await preloadUmpActions()
 })
 
 // Every test starts with empty storage.

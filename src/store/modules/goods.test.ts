@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
 import { initialChoice } from './goods'
+import ump from './ump'
 import { PRESALE_DETAIL, SET_GOODS_INFO } from '../mutation-types'
 
 const groups = [
@@ -45,6 +46,8 @@ describe('attribute answers by who asked', () => {
       }),
     )
     const store = createAppStore()
+    // The promotions module registers with the promotion pages.
+    store.registerModule('ump', ump)
     store.commit(SET_GOODS_INFO, { goods_id: 9 })
     store.commit(PRESALE_DETAIL, { id: 1, data: { goods: { goods_id: 17 } } })
     await Promise.all([

@@ -12,7 +12,7 @@
  * it is in.
  */
 import { computed, ref, watch } from 'vue'
-import { useStore } from '@/store'
+import { useUmpStore } from '@/store/modules/ump'
 import { looseEq } from '@/common/looseEq'
 import { isLogin } from '@/common/session'
 import { LOGIN_ROUTE } from '@/runtime/routes'
@@ -41,7 +41,7 @@ import {
 } from './promoDetail'
 
 export function usePromoDetail<R extends Record<string, any>>(config: PromoDetailConfig, source: PromoDetailSource<R>) {
-  const store = useStore()
+  const store = useUmpStore()
   const universal = useUniversal()
   const picker = useRegionPicker()
 

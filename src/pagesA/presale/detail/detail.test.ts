@@ -191,6 +191,7 @@ describe('pre-sale detail', () => {
       }),
     )
     const store = (await import('@/store')).createAppStore()
+    store.registerModule('ump', (await import('@/store/modules/ump')).default)
     await Promise.all([store.dispatch('setPresaleDetail', { act_id: 1 }), store.dispatch('setPresaleDetail', { act_id: 2 })])
     expect(store.state.ump.presaleDetailData.goods?.goods_id).toBe(102)
     expect(store.state.ump.detailFor.presaleDetailData).toBe('2')
