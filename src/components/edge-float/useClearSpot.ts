@@ -160,6 +160,8 @@ export function useClearSpot(
 
   function update() {
     const el = target.value
+    // A timer that outlives its document (a torn-down page) has nothing to measure.
+    if (typeof document === 'undefined') return
     if (!el || paused() || typeof document.elementsFromPoint !== 'function' || !el.getClientRects().length) return
     const page = el.closest('.vm-page')
     const area = (page?.querySelector('.vm-page__body') ?? document.documentElement).getBoundingClientRect()
@@ -168,9 +170,12 @@ export function useClearSpot(
     shift.value = clearShift(box, area.top + 4, area.bottom - 4, (b) => hiddenShare(b, el, page))
   }
 
+  let unmounted = false
+
   function later() {
     clearTimeout(timer)
-    timer = setTimeout(update, SETTLE_MS)
+    // The target turns null while the host unmounts: no new look after that.
+    if (!unmounted) timer = setTimeout(update, SETTLE_MS)
   }
 
   /** The page's content changes size as its data arrives: look again then. */
@@ -193,6 +198,7 @@ export function useClearSpot(
     window.addEventListener('resize', later)
   })
   onBeforeUnmount(() => {
+    unmounted = true
     clearTimeout(timer)
     document.removeEventListener('scroll', later, { capture: true })
     window.removeEventListener('resize', later)
