@@ -6,7 +6,7 @@
  * provider, which resolves once the member has paid and rejects when the
  * payment failed or the member cancelled. Nothing else is a success.
  *
- * A native shell offers the service as window.VelmoraShell.payment. In a
+ * A native shell offers the service as its `payment` (shell.ts). In a
  * plain browser there is no provider: the list is empty and every payment
  * rejects as unavailable. Browser tests switch on a fake provider by
  * setting window.__VELMORA_TEST_PAYMENT__ before the app loads; it offers
@@ -18,6 +18,7 @@
  * `installPayment`.
  */
 import { websiteUrl } from '@/common/config'
+import { nativeShell } from './shell'
 
 export interface PaymentService {
   /** The provider codes the phone offers, in its order; empty when it offers none. */
@@ -57,15 +58,14 @@ export function createFakePayment(options: FakePaymentOptions = {}, origin = web
   }
 }
 
-interface Hooks {
-  VelmoraShell?: { payment?: PaymentService }
+interface TestHook {
   __VELMORA_TEST_PAYMENT__?: FakePaymentOptions | boolean
 }
 
 function pick(): PaymentService {
-  const h = (typeof window !== 'undefined' ? window : {}) as Hooks
-  if (h.VelmoraShell?.payment) return h.VelmoraShell.payment
-  const test = h.__VELMORA_TEST_PAYMENT__
+  const shell = nativeShell()?.payment
+  if (shell) return shell
+  const test = typeof window !== 'undefined' ? (window as unknown as TestHook).__VELMORA_TEST_PAYMENT__ : undefined
   if (test) return createFakePayment(typeof test === 'object' ? test : {})
   return unavailablePayment
 }

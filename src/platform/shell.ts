@@ -9,6 +9,7 @@
 import type { PackageInfo } from './appRuntime'
 import type { DownloadResult } from './appUpdate'
 import type { OAuthService } from './oauth'
+import type { PaymentService } from './payment'
 import type { ScanResult } from './scanner'
 import type { ShareResult, SystemShare, WeixinShare } from './share'
 
@@ -40,6 +41,9 @@ export interface VelmoraShell {
 
   // Sign-in with a provider of the phone (oauth).
   oauth?: OAuthService
+
+  // Payment with a provider of the phone (payment).
+  payment?: PaymentService
 }
 
 declare global {
