@@ -91,7 +91,7 @@ test('the checkout opens the address book; an address added and picked there is 
 test.describe('an order of every checkout kind reaches its cashier', () => {
   const kinds: { rec_type: number; goods_id: number; type_id: number; link: string }[] = [
     { rec_type: 1, goods_id: 3, type_id: 1, link: '/pagesB/order/order' },
-    { rec_type: 2, goods_id: 5, type_id: 1, link: '/pagesB/order/order' },
+    { rec_type: 2, goods_id: 22, type_id: 1, link: '/pagesB/order/order' },
     { rec_type: 4, goods_id: 20, type_id: 0, link: '/pagesB/order/order' },
     { rec_type: 5, goods_id: 17, type_id: 1, link: '/pagesB/order/order' },
     { rec_type: 6, goods_id: 7, type_id: 1, link: '/pagesB/order/order' },
@@ -108,8 +108,8 @@ test.describe('an order of every checkout kind reaches its cashier', () => {
       })
       expect(line.ok()).toBe(true)
       await openRoute(page, '/pages/checkout/checkout', { rec_type: k.rec_type, ...(k.type_id ? { type_id: k.type_id } : {}) })
+      await expect(page.locator('[data-test="payable"]')).toBeVisible()
       await page.locator('[data-test="submit"]').click()
-      if (page.url().includes('paypwd')) await typePayPassword(page, '123456')
       await expect(page).toHaveURL(/#\/pages\/done\/done\?order_sn=\d+$/)
       await expect(page.locator('[data-test="result-panel"], [data-test="payment-panel"]')).toBeVisible()
       if (await page.locator('[data-test="result-link"]').count()) {
