@@ -44,7 +44,8 @@ for (const [width, height] of [[320, 568], [375, 812], [430, 932]]) {
       await expect(page.locator('.product-card__cart').first()).toBeVisible()
       for (const step of [0, 45, 70, 110]) {
         await scrollBy(page, step)
-        expect(await hidden(page, '[data-test="common-nav-tab"]', '.product-card__cart')).toEqual([])
+        // Once the tab has come to rest after the scroll (it waits for the scroll to settle, then glides).
+        await expect.poll(() => hidden(page, '[data-test="common-nav-tab"]', '.product-card__cart'), { timeout: 5000 }).toEqual([])
       }
     })
 

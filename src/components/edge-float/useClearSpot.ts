@@ -143,6 +143,22 @@ export function sweptBox(el: HTMLElement, ox: number, oy: number, from: number, 
 }
 
 /**
+ * The transitions under way on `el` or a block that holds it (within its
+ * page): while one runs, the float is drawn between two places, and a look
+ * then would take a passing spot for its resting one.
+ */
+function runningTransitions(el: HTMLElement, page: Element | null): Animation[] {
+  const out: Animation[] = []
+  for (let node: Element | null = el; node && node !== page; node = node.parentElement) {
+    if (typeof node.getAnimations !== 'function') break
+    for (const a of node.getAnimations()) {
+      if (typeof CSSTransition !== 'undefined' && a instanceof CSSTransition && a.playState === 'running') out.push(a)
+    }
+  }
+  return out
+}
+
+/**
  * The shift in pixels for the float whose visible part is `target`; the
  * host adds it to the float's vertical position. `paused` (the float is
  * open, or busy) keeps it where it is; `place` measures the float (by
@@ -164,6 +180,12 @@ export function useClearSpot(
     if (typeof document === 'undefined') return
     if (!el || paused() || typeof document.elementsFromPoint !== 'function' || !el.getClientRects().length) return
     const page = el.closest('.vm-page')
+    const moving = runningTransitions(el, page)
+    if (moving.length) {
+      // Look once the float has come to rest.
+      void Promise.allSettled(moving.map((a) => a.finished)).then(later)
+      return
+    }
     const area = (page?.querySelector('.vm-page__body') ?? document.documentElement).getBoundingClientRect()
     const r = place(el)
     const box = { top: r.top - shift.value, bottom: r.bottom - shift.value, left: Math.max(0, r.left), right: Math.min(window.innerWidth, r.right) }
