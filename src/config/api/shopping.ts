@@ -4,6 +4,7 @@
  */
 import { request, type ApiReply } from '@/common/request'
 import type { GoodsCouponItem } from './goods'
+import type { CouponCard, RedEnvelope, ValueCard } from '@/common/vouchers'
 
 export type { GoodsCouponItem }
 
@@ -231,56 +232,8 @@ export interface CheckoutTotal {
   [key: string]: unknown
 }
 
-/** A red envelope of the member (the member's list, the checkout). */
-export interface RedEnvelope {
-  /** The member's red envelope, sent as `bonus_id` when chosen. */
-  bonus_id?: number | string
-  type_id: number | string
-  type_money: string | number
-  type_name: string
-  min_goods_amount: string | number
-  shop_name?: string
-  use_start_date?: string
-  use_end_date?: string
-  is_receive?: number | string
-  is_left?: number | string
-  [key: string]: unknown
-}
-
-/** A coupon of the member (`CouponCard`). */
-export interface CouponCard {
-  /** The member's own copy, sent as `uc_id` when chosen. */
-  uc_id?: number | string
-  cou_id: number | string
-  /** 5: free shipping, shown without an amount. */
-  cou_type: number | string
-  cou_money: string | number
-  uc_money?: string | number
-  order_sn?: string
-  order_coupons?: string | number
-  cou_type_name?: string
-  cou_man: string | number
-  cou_title?: string
-  store_name?: string
-  begintime?: string
-  endtime?: string
-  cou_is_receive?: number | string
-  enable_ling?: number | string
-  [key: string]: unknown
-}
-
-/** A stored-value card of the member. */
-export interface ValueCard {
-  /** The card's id: `vid` when re-pricing, `vc_id` with the order. */
-  vid: number | string
-  value_card_sn: string
-  /** Other than 0 or empty: active. */
-  status?: number | string
-  card_money: string | number
-  vc_value?: string | number
-  end_time?: string
-  [key: string]: unknown
-}
+/** The vouchers the preview offers: the records every voucher reader shares. */
+export type { CouponCard, RedEnvelope, ValueCard } from '@/common/vouchers'
 
 /** A right of a membership card. */
 export interface MembershipRight {

@@ -12,6 +12,7 @@ import { looseEq } from '@/common/looseEq'
 import { isBlank, num, text } from '@/common/values'
 import { pageUrl, type PageAddress } from '@/runtime/url'
 import { GOODS_DETAIL_ROUTE } from '@/runtime/routes'
+import { isFreeShippingCoupon } from '@/common/vouchers'
 
 /* ---------- money ---------- */
 
@@ -224,7 +225,7 @@ export function payable(i: PayableInput): Payable {
   } else {
     const amount = toFen(i.total.amount)
     if (i.surplusOn && toFen(i.surplus) > 0) fen = amount
-    else if (i.shippingFee !== 0 && num(i.total.real_goods_count) > 0 && !looseEq(i.total.cou_type, 5)) fen = amount + i.shippingFee
+    else if (i.shippingFee !== 0 && num(i.total.real_goods_count) > 0 && !isFreeShippingCoupon(i.total)) fen = amount + i.shippingFee
     else fen = amount
   }
   return { fen, text: fen > 0 ? fenText(fen) : '0.00', currency }

@@ -3,7 +3,8 @@
  * them: the red envelope, the coupon and the value card with their texts,
  * ids and deductions, the balance amount, and the membership card's prices.
  */
-import type { CheckoutTotal, CouponCard, MembershipCardInfo, RedEnvelope, ValueCard } from '@/config/api/shopping'
+import type { CheckoutTotal, MembershipCardInfo } from '@/config/api/shopping'
+import { isFreeShippingCoupon, type CouponCard, type RedEnvelope, type ValueCard } from '@/common/vouchers'
 import { looseEq } from '@/common/looseEq'
 import { num, text } from '@/common/values'
 
@@ -92,7 +93,7 @@ export function applyReply(kind: RepriceKind, t: CheckoutTotal, lines: DiscountL
         valueCard: { ...lines.valueCard, valueCardMoney: t.card_money ?? 0 },
       }
     case 'coupon': {
-      const content = above0(t.coupons_money) ? text(t.coupons_money_formated) : looseEq(t.cou_type, 5) ? FREE_SHIPPING : NO_COUPON
+      const content = above0(t.coupons_money) ? text(t.coupons_money_formated) : isFreeShippingCoupon(t) ? FREE_SHIPPING : NO_COUPON
       return {
         ...lines,
         coupons: { ...lines.coupons, couponsContent: content, couponsMoney: t.coupons_money ?? 0 },

@@ -61,4 +61,12 @@ describe('the six-digit keypad', () => {
     await page.wrapper.get('[data-test="cancel"]').trigger('click')
     expect([page.moves, page.dots(), takeHope(), holdsPayPassword()]).toEqual([[['navigateBack', 1]], 0, false, false])
   })
+
+  it('opened when no checkout asked, six digits are kept for nobody', async () => {
+    dropPayPassword()
+    const page = open()
+    await page.tap('1', '3', '5', '7', '9', '0')
+    await page.wrapper.get('[data-test="confirm"]').trigger('click')
+    expect([page.moves, takeHope(), holdsPayPassword()]).toEqual([[['navigateBack', 1]], false, false])
+  })
 })

@@ -97,6 +97,19 @@ describe('address book page', () => {
     expect(wrapper.findAll('[data-test="tick"]').map((t) => t.attributes('aria-checked'))).toEqual(pick === 1 ? ['true', 'false'] : ['false', 'true'])
   })
 
+  it('a book that does not come offers a reload in its place', async () => {
+    serve()
+    let fail = true
+    server.use(http.get(apiUrl('/api/v4/address/list'), () => (fail ? HttpResponse.error() : HttpResponse.json(okBody({ list: rows, default_id: 1 })))))
+    const { wrapper } = mountPage(Address, { type: 'checkout' })
+    await settle()
+    expect([wrapper.find('[data-test="load-failure"]').exists(), wrapper.findAll('[data-test="address-row"]').length]).toEqual([true, 0])
+    fail = false
+    await wrapper.get('[data-test="reload"]').trigger('click')
+    await settle()
+    expect([wrapper.find('[data-test="load-failure"]').exists(), wrapper.findAll('[data-test="address-row"]').length]).toEqual([false, 2])
+  })
+
   it('a refused pick stays and says why', async () => {
     serve()
     server.use(http.post(apiUrl('/api/v4/address/default'), () => HttpResponse.json(failBody('收货地址不存在'))))

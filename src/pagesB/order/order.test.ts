@@ -118,6 +118,28 @@ describe('order list page', () => {
     expect(wrapper.findAll('[data-test="order-sn"]').map((a) => a.text())).toEqual(['tab3'])
   })
 
+  it('a first page that does not come offers a reload in place of the rows held, also of the tab left behind', async () => {
+    let answer: 'transport' | 'refused' | 'rows' = 'transport'
+    server.use(
+      http.get(apiUrl('/api/v4/order/list'), () =>
+        answer === 'transport' ? HttpResponse.error() : HttpResponse.json(answer === 'refused' ? failBody('服务器繁忙') : okBody(orders(2))),
+      ),
+    )
+    const toasts = recordToasts()
+    const { wrapper } = mountPage(Order, {}, undefined, { fire: ['show'] })
+    await settle()
+    const shown = () => [wrapper.find('[data-test="load-failure"]').exists(), wrapper.findAll('[data-test="order-card"]').length, wrapper.find('[data-test="lumo-loading"]').exists()]
+    expect(shown()).toEqual([true, 0, false])
+    answer = 'rows'
+    await wrapper.get('[data-test="reload"]').trigger('click')
+    await settle()
+    expect(shown()).toEqual([false, 2, false])
+    answer = 'refused'
+    await wrapper.get('[data-test="tab-1"]').trigger('click')
+    await settle()
+    expect([...shown(), toasts.map((t) => t.title)]).toEqual([true, 0, false, ['服务器繁忙']])
+  })
+
   it('one goods row with 3 kinds shows its name and the count 3', async () => {
     serveList(() => [order({ order_goods_num: 3, order_goods: [{ goods_name: '龙井', goods_thumb: '', is_gift: 1 }] })])
     const { wrapper } = mountPage(Order, {}, undefined, { fire: ['show'] })
