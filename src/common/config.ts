@@ -24,3 +24,9 @@ export const websiteUrl: string = resolveWebsiteUrl(import.meta.env.VITE_WEBSITE
 
 /** Base of the back end's mobile web site. */
 export const mobileSiteBase: string = websiteUrl + '/mobile/#/'
+
+/**
+ * The host of the app's pictures and media (a build setting,
+ * VITE_PICTURE_HOST; the back-end origin when unset), with its trailing slash.
+ */
+export const PICTURE_HOST: string = (import.meta.env.VITE_PICTURE_HOST || websiteUrl).replace(/\/+$/, '') + '/'

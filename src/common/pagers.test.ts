@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody } from '@/test/msw'
 import { request, isSuccess } from './request'
@@ -122,6 +122,38 @@ describe('useRecordCountPager', () => {
     await pager.load()
     expect(await pager.reachBottom()).toBe(false)
     expect([pager.totalrow.value, pager.isover.value, asked.length]).toEqual([0, true, 1])
+  })
+
+  it('shows 20, 40 and 45 rows of 45, and asks for nothing after that', async () => {
+    const asked = serve(45)
+    const pager = useRecordCountPager(fetchRows)
+    await pager.load()
+    const held = [pager.list.value.length]
+    for (let i = 0; i < 3; i++) {
+      await pager.reachBottom()
+      held.push(pager.list.value.length)
+    }
+    expect(held).toEqual([20, 40, 45, 45])
+    expect(asked).toHaveLength(3)
+  })
+
+  it('empties the list on a reload and drops a page that was asked for before it', async () => {
+    serve(45)
+    let slow: (() => void) | null = null
+    const pager = useRecordCountPager(async (q) => {
+      if (q.page === 2) await new Promise<void>((r) => (slow = r))
+      return fetchRows(q)
+    })
+    await pager.load()
+    const late = pager.reachBottom()
+    await vi.waitFor(() => expect(slow).not.toBeNull())
+    const fresh = pager.reload()
+    expect(pager.list.value).toEqual([])
+    await fresh
+    slow!()
+    await late
+    expect(pager.list.value.map((r) => r.id)).toEqual(rowsOf(20).map((r) => r.id))
+    expect(pager.loading.value).toBe(false)
   })
 
   it('replaces the rows with each page when the caller asks for it', async () => {

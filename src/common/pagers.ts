@@ -150,38 +150,52 @@ export function useRecordCountPager<R = any>(
   const pagesize = ref(options.pagesize ?? RECORD_PAGE_SIZE)
   const totalrow = ref(0)
   const isover = ref(false)
-  const loading = ref(false)
+  const inFlight = ref(0)
+  const loading = computed(() => inFlight.value > 0)
   const list = shallowRef<R[]>([]) as Ref<R[]>
+  /** Counts the reloads: a page asked for before the latest reload is dropped when it lands. */
+  let generation = 0
 
   /** Asks for the current page and takes its rows on a "success" reply. */
   async function load(): Promise<void> {
-    loading.value = true
+    const mine = generation
+    const page = pagenum.value
+    inFlight.value++
     try {
-      const reply = await fetch({ page: pagenum.value, size: pagesize.value })
-      if (!isSuccess(reply)) return
+      const reply = await fetch({ page, size: pagesize.value })
+      if (mine !== generation || !isSuccess(reply)) return
       const rows = (Array.isArray(reply.data) ? reply.data : []) as R[]
       if (rows.length) {
         const total = Number((rows[0] as any)?.record_count)
         totalrow.value = Number.isFinite(total) ? total : 0
       }
-      list.value = append && pagenum.value > 1 ? list.value.concat(rows) : rows
+      list.value = append && page > 1 ? list.value.concat(rows) : rows
     } finally {
-      loading.value = false
+      if (mine === generation) inFlight.value--
     }
   }
 
-  /** Starts the list afresh from page 1. */
+  /** Starts the list afresh from page 1 with an empty list; pages still on their way are dropped. */
   function reload(): Promise<void> {
+    generation++
+    inFlight.value = 0
     pagenum.value = 1
     totalrow.value = 0
     isover.value = false
+    list.value = []
     return load()
   }
 
-  /** At the end of the list: the next page while rows remain, else the end line. */
+  /** Whether rows beyond those held remain: page × size below the total. */
+  const hasMore = () => totalrow.value > 0 && pagenum.value * pagesize.value < totalrow.value
+
+  /**
+   * At the end of the list: the next page while rows remain, else the end
+   * line. While a page is on its way nothing more is asked for.
+   */
   async function reachBottom(): Promise<boolean> {
     if (loading.value) return false
-    if (totalrow.value > 0 && pagenum.value * pagesize.value < totalrow.value) {
+    if (hasMore()) {
       pagenum.value += 1
       await load()
       return true
@@ -190,7 +204,7 @@ export function useRecordCountPager<R = any>(
     return false
   }
 
-  return { pagenum, pagesize, totalrow, isover, loading, list, load, reload, reachBottom }
+  return { pagenum, pagesize, totalrow, isover, loading, list, load, reload, reachBottom, hasMore }
 }
 
 export type RecordCountPager = ReturnType<typeof useRecordCountPager>

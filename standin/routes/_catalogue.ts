@@ -68,6 +68,8 @@ export interface GoodsSeed {
   store_count?: number
   coupon_count?: number
   membership_card_id?: number
+  /** 1: the digital collectible (./_egoods), kept out of goods lists. */
+  egoods?: number
   [key: string]: unknown
 }
 
@@ -354,7 +356,8 @@ const wordFinds = (g: GoodsSeed, word: string) =>
 
 /** The goods a list query selects, sorted, before paging. */
 export function selectGoods(ctx: StandinContext, q: Record<string, unknown>): GoodsSeed[] {
-  let rows = allGoods(ctx).filter(onSale)
+  // The digital collectible is sold on its own pages, never in goods lists.
+  let rows = allGoods(ctx).filter((g) => onSale(g) && !g.egoods)
   const word = keywordOf(q.keywords)
   if (word) {
     // A word finds goods by name or keyword, and every goods of a category

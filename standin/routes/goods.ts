@@ -34,6 +34,7 @@ import {
 import { memberView } from './_goods-services'
 import { descPicture, goodsPicture, svgResponse } from './_pictures'
 import { abs, origin, pageOf } from './_reply'
+import { issueFields } from './_egoods'
 
 /** Short goods videos, one file per goods that has one. */
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'goods-media')
@@ -107,6 +108,7 @@ export function goodsRecord(c: Context, ctx: StandinContext, g: GoodsSeed) {
     membership_card_id: g.membership_card_id ?? 0,
     is_qw: g.is_qw ?? 0,
   }
+  if (g.egoods) Object.assign(record, issueFields(ctx))
   if (g.presale_act_id) record.get_presale_activity = { act_id: g.presale_act_id }
   // The viewer's favourite mark, coupons, tiers, pickup stores and part in a round.
   Object.assign(record, memberView(c, ctx, g))

@@ -3,7 +3,7 @@
  * and the agent switch. The page only wires these to its view.
  */
 import { looseEq } from '@/common/looseEq'
-import { websiteUrl } from '@/common/config'
+import { PICTURE_HOST } from '@/common/config'
 import type { UserInfo, UserInfoRecord } from '@/store/modules/user'
 import { isBlank, num } from '@/common/values'
 import { pageUrl, type PageAddress } from '@/runtime/url'
@@ -12,11 +12,8 @@ import { PROFILE_ROUTE } from '@/runtime/routes'
 export const DEFAULT_AVATAR = '/static/user_default.png'
 export { PROFILE_ROUTE }
 
-/**
- * The host of the app's pictures (a build setting, VITE_PICTURE_HOST; the
- * back-end origin when unset) and the header's background picture on it.
- */
-export const PICTURE_HOST = (import.meta.env.VITE_PICTURE_HOST || websiteUrl).replace(/\/+$/, '') + '/'
+export { PICTURE_HOST }
+/** The header's background picture on the picture host. */
 export const USER_BG = PICTURE_HOST + 'data/attached/app/user-bg.jpg'
 
 export interface CentreLink {
