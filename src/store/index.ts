@@ -39,6 +39,7 @@ import shopping, { type ShoppingState, type ShoppingActions } from './modules/sh
 import team, { type TeamState, type TeamActions } from './modules/team'
 import type { UmpState, UmpActions } from './modules/ump'
 import type { DrpState, DrpActions } from './modules/drp'
+import type { WalletActions } from './modules/userWallet'
 import bargain, { type BargainState, type BargainActions } from './modules/bargain'
 import article, { type ArticleState, type ArticleActions } from './modules/article'
 import brand, { type BrandState, type BrandActions } from './modules/brand'
@@ -72,6 +73,7 @@ export interface AppState extends RootState {
 /** Every action of the app: payload and reply per action name. */
 export type AppActions = CommonActions &
   UserActions &
+  WalletActions &
   CategoryActions &
   GoodsActions &
   ShopActions &
@@ -129,7 +131,9 @@ export const modules = {
  * rather than with the app's first load: `drp`, which only the agent pages
  * read and dispatch to (each of them takes the store from `useDrpStore()`),
  * and `ump`, which only the promotion pages do (`useUmpStore()`).
- * Until then the module's state and actions are absent.
+ * Until then the module's state and actions are absent. The wallet part of
+ * `user` registers the same way, under `user`, with the first wallet page
+ * (`useWalletStore()` in modules/userWallet).
  */
 export type PageModule = 'drp' | 'ump'
 

@@ -147,6 +147,17 @@ function couponById(ctx: StandinContext, couId: number): CouponKind | undefined 
   return shop ? { ...shop, cou_type: 1 } : undefined
 }
 
+/** The coupon of an id, whether one of the platform's or a shop's own. */
+export function couponKind(ctx: StandinContext, couId: unknown): CouponKind | undefined {
+  const id = Number(couId)
+  return Number.isInteger(id) ? couponById(ctx, id) : undefined
+}
+
+/** Whether a coupon applies to a goods: the coupon's shop (-1 any) and, when it names goods, one of them. */
+export function couponApplies(coupon: CouponKind, goods: { goods_id: number; user_id: number }): boolean {
+  return (coupon.ru_id < 0 || coupon.ru_id === goods.user_id) && (!coupon.goods_ids.length || coupon.goods_ids.includes(goods.goods_id))
+}
+
 /** The member's coupons: the copies given and those received on goods pages (spent ones included). */
 export function couponsOf(ctx: StandinContext, memberId: number): CouponHeld[] {
   const v = vouchers(ctx)

@@ -35,6 +35,7 @@ import { memberView } from './_goods-services'
 import { descPicture, goodsPicture, svgResponse } from './_pictures'
 import { abs, origin, pageOf } from './_reply'
 import { issueFields } from './_egoods'
+import { couponApplies, couponKind } from './_vouchers'
 
 /** Short goods videos, one file per goods that has one. */
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'goods-media')
@@ -118,7 +119,13 @@ export function goodsRecord(c: Context, ctx: StandinContext, g: GoodsSeed) {
 export default function register(app: Hono, ctx: StandinContext) {
   app.post('/api/v4/catalog/goodslist', async (c) => {
     const q = await ctx.input(c)
-    return ctx.ok(c, pageOf(selectGoods(ctx, q), q).map((g) => listRow(c, ctx, g)))
+    let rows = selectGoods(ctx, q)
+    // A coupon's goods: those it applies to (none for a coupon that is not known).
+    if (set(q.cou_id)) {
+      const coupon = couponKind(ctx, q.cou_id)
+      rows = coupon ? rows.filter((g) => couponApplies(coupon, g)) : []
+    }
+    return ctx.ok(c, pageOf(rows, q).map((g) => listRow(c, ctx, g)))
   })
 
   app.get('/api/v4/catalog/list/:cat_id', (c) => {

@@ -10,6 +10,10 @@
  * routes on, the test provider reports a paid ticket to
  * /__standin/payment/notify. A ticket pays once, only its own order,
  * only while the order still waits for that amount.
+ *
+ * Other things paid by ticket (a wallet deposit) name their payee in the
+ * ticket (`payee`), registered with `registerPayee`, which says whether the
+ * ticket may pay now and settles it; `issueTicket` makes such a ticket.
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
@@ -18,13 +22,40 @@ import { money, yuan } from './_catalogue'
 import { awaitsPayment, doneInfoOf, findOrderBySn, markPaid, type StoredOrder } from './_orders'
 import { origin } from './_reply'
 
-interface PaymentTicket {
+export interface PaymentTicket {
   user_id: number
+  /** The order's number, or the payee's own number for what it pays. */
   order_sn: string
   channel: string
   /** In cents, when the ticket was made. */
   amount: number
   used: boolean
+  /** What the ticket pays when it is not an order. */
+  payee?: string
+}
+
+/** A kind of thing paid by ticket other than orders. */
+export interface TicketPayee {
+  /** Why the ticket may not pay now, or null. */
+  refusal(t: PaymentTicket): string | null
+  /** Records the payment. */
+  settle(t: PaymentTicket): void
+}
+
+const payees = new WeakMap<StandinContext, Map<string, TicketPayee>>()
+
+export function registerPayee(ctx: StandinContext, kind: string, payee: TicketPayee): void {
+  const mine = payees.get(ctx) ?? new Map<string, TicketPayee>()
+  mine.set(kind, payee)
+  payees.set(ctx, mine)
+}
+
+/** Keeps a new ticket and gives its id. */
+export function issueTicket(ctx: StandinContext, t: Omit<PaymentTicket, 'used'>): string {
+  const id = randomBytes(16).toString('hex')
+  ctx.state.paymentTickets ??= {}
+  ctx.state.paymentTickets[id] = { ...t, used: false }
+  return id
 }
 
 declare module '../context' {
@@ -50,6 +81,14 @@ function payable(ctx: StandinContext, t: PaymentTicket | null): StoredOrder | st
 }
 
 function pay(ctx: StandinContext, t: PaymentTicket): string | null {
+  if (t.payee) {
+    const payee = payees.get(ctx)?.get(t.payee)
+    const refusal = t.used || !payee ? '支付信息已失效' : payee.refusal(t)
+    if (refusal) return refusal
+    t.used = true
+    payee!.settle(t)
+    return null
+  }
   const o = payable(ctx, t)
   if (typeof o === 'string') return o
   t.used = true
