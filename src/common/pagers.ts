@@ -165,11 +165,12 @@ export function useRecordCountPager<R = any>(
       const reply = await fetch({ page, size: pagesize.value })
       if (mine !== generation || !isSuccess(reply)) return
       const rows = (Array.isArray(reply.data) ? reply.data : []) as R[]
-      if (rows.length) {
-        const total = Number((rows[0] as any)?.record_count)
+      list.value = append && page > 1 ? list.value.concat(rows) : rows
+      // The total rides on the list's first row (a later page need not repeat it).
+      if (list.value.length) {
+        const total = Number((list.value[0] as any)?.record_count)
         totalrow.value = Number.isFinite(total) ? total : 0
       }
-      list.value = append && page > 1 ? list.value.concat(rows) : rows
     } finally {
       if (mine === generation) inFlight.value--
     }
