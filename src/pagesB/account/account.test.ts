@@ -244,7 +244,8 @@ describe('transfers', () => {
     await settle()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     release()
-    for (let i = 0; i < 5; i++) await flushPromises()
+    // Only setTimeout is faked: the reply still arrives through the real event loop.
+    for (let i = 0; i < 200 && toasts.length < 2; i++) await new Promise((r) => setImmediate(r))
     expect(toasts.map((t) => t.title)).toEqual(['对方账号不存在', '转赠成功'])
     vi.advanceTimersByTime(499)
     await flushPromises()
