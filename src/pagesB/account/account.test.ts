@@ -203,7 +203,8 @@ describe('transfers', () => {
 
   it('waits for the summary before its balance check, and sends one post for two taps', async () => {
     let answer = () => {}
-    const { posts } = serve({ account: { user_money: '50.00' }, gate: new Promise<void>((r) => (answer = r)) })
+    // a refusal, so that no move to the member centre is left pending for the next test
+    const { posts } = serve({ account: { user_money: '50.00' }, gate: new Promise<void>((r) => (answer = r)), post: () => okBody({ code: 1, msg: '请稍后再试' }) })
     const toasts = recordToasts()
     const { wrapper } = mountPage(MoneyTransfer)
     await wrapper.find('[data-test="touser"]').setValue('baihe')
