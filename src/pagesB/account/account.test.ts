@@ -34,7 +34,8 @@ function serve(options: { account?: AccountRecord | null; gate?: Promise<unknown
     ),
     http.post(/\/api\/v4\/account\/turn(money|points|jindou)$/, async ({ request }) => {
       posts.push({ path: new URL(request.url).pathname, body: await request.json() })
-      return HttpResponse.json(await (options.post?.() ?? okBody({ code: 0, msg: 'ok' })))
+      // Refused unless a test says otherwise, so no move to the member centre outlives its test.
+      return HttpResponse.json(await (options.post?.() ?? okBody({ code: 1, msg: '' })))
     }),
   )
   return { posts, switchHeaders }
