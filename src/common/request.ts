@@ -103,6 +103,8 @@ const WITHOUT_HASH = new Set([
   '/api/v4/gift_gard/gift_list',
   '/api/v4/gift_gard/exit_gift',
   '/api/v4/gift_gard/take_list',
+  '/api/v4/gift_gard/take_goods',
+  '/api/v4/gift_gard/confirm_take',
   '/api/v4/collect/collectgoods',
   '/api/v4/refound/submit_return',
   '/api/v4/refound/cancel',

@@ -185,6 +185,7 @@ export const SET_GROUPBUY_DETAIL = 'setGroupbuyDetail'
 
 // Coupons
 export const WEB_COUPON = 'setWebCoupon'
+export const WEB_BONUS = 'setBonus'
 export const USER_COUPON = 'setUserCoupon'
 
 // Pictures, reviews and help
@@ -420,6 +421,7 @@ export const mutationTypes = {
   SET_GROUPBUY_INDEX,
   SET_GROUPBUY_DETAIL,
   WEB_COUPON,
+  WEB_BONUS,
   USER_COUPON,
   UPLOAD_LIST,
   DELETE_MATERIAl_IMG,

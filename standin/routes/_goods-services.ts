@@ -24,6 +24,12 @@ export interface CouponSeed {
   cou_end_time: string
   /** How many of it each member may receive. */
   cou_user_num: number
+  /** 1 an amount off (when absent), 5 free shipping. */
+  cou_type?: number
+  /** The coupon market that offers it: the good-coupon market ("all", "member") or the task market ("task"). */
+  market?: 'all' | 'member' | 'task'
+  /** How many may be received in all, by every member together (no bound when absent). */
+  cou_total?: number
 }
 
 export interface PickupStoreSeed {
@@ -78,9 +84,16 @@ export function services(ctx: StandinContext): GoodsServicesState {
   return s as GoodsServicesState
 }
 
-/** The coupons valid for a goods. */
+/** The coupons a goods offers: those valid for it, but for the coupon markets' own, which are received there. */
 export function couponsOf(ctx: StandinContext, goodsId: number): CouponSeed[] {
-  return services(ctx).coupons.filter((c) => c.goods_ids.includes(goodsId))
+  return services(ctx).coupons.filter((c) => c.goods_ids.includes(goodsId) && !c.market)
+}
+
+/** Whether every copy of a coupon has been received (by all members together). */
+export function couponGone(ctx: StandinContext, cou: CouponSeed): boolean {
+  if (cou.cou_total === undefined) return false
+  const taken = Object.values(services(ctx).received).reduce((n, ids) => n + ids.filter((id) => id === cou.cou_id).length, 0)
+  return taken >= cou.cou_total
 }
 
 /** How many times a member has received a coupon. */

@@ -37,6 +37,10 @@ export interface BonusType {
   ru_id: number
   use_start_date: string
   use_end_date: string
+  /** 4: members receive it on the red-envelope page. */
+  send_type?: number
+  /** How many of it may be received in all (no bound when absent). */
+  total?: number
 }
 
 export interface MemberBonus {
@@ -97,7 +101,7 @@ export function vouchers(ctx: StandinContext): VoucherState {
   return v as VoucherState
 }
 
-const shopName = (ctx: StandinContext, ruId: number) =>
+export const shopName = (ctx: StandinContext, ruId: number) =>
   ruId < 0 ? '全平台通用' : ((ctx.state.categories?.shops ?? []).find((s) => s.ru_id === ruId)?.shop_name ?? '')
 
 /* ---------- red envelopes ---------- */
@@ -144,7 +148,7 @@ function couponById(ctx: StandinContext, couId: number): CouponKind | undefined 
   const own = vouchers(ctx).couponKinds.find((k) => k.cou_id === couId)
   if (own) return own
   const shop = services(ctx).coupons.find((k) => k.cou_id === couId)
-  return shop ? { ...shop, cou_type: 1 } : undefined
+  return shop ? { ...shop, cou_type: shop.cou_type ?? 1 } : undefined
 }
 
 /** The coupon of an id, whether one of the platform's or a shop's own. */

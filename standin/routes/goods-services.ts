@@ -10,7 +10,7 @@
 import type { Hono } from 'hono'
 import type { StandinContext } from '../context'
 import { cents, findGoods, money } from './_catalogue'
-import { couponsOf, freightFor, receivedCount, roundClosed, roundOf, services } from './_goods-services'
+import { couponGone, couponsOf, freightFor, receivedCount, roundClosed, roundOf, services } from './_goods-services'
 import { abs } from './_reply'
 
 
@@ -56,6 +56,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const cou = services(ctx).coupons.find((x) => String(x.cou_id) === String(cou_id))
     if (!cou) return ctx.ok(c, { error: 1, msg: '优惠券不存在' })
     if (receivedCount(ctx, member.id, cou.cou_id) >= cou.cou_user_num) return ctx.ok(c, { error: 1, msg: '您已领取过该优惠券' })
+    if (couponGone(ctx, cou)) return ctx.ok(c, { error: 1, msg: '优惠券已抢完' })
     const mine = (services(ctx).received[String(member.id)] ??= [])
     mine.push(cou.cou_id)
     return ctx.ok(c, { error: 0, msg: '领取成功' })

@@ -347,4 +347,99 @@ const promoOperations = {
   },
 }
 
-export const apiUmp = { ...presaleOperations, ...promoOperations }
+/** A coupon of the coupon markets (`CouponCard`). */
+export interface CouponCard {
+  cou_id: number | string
+  /** 5: free shipping. */
+  cou_type?: number | string
+  cou_money?: string
+  order_sn?: string
+  order_coupons?: string
+  cou_type_name?: string
+  cou_man?: string
+  cou_title?: string
+  store_name?: string
+  begintime?: string
+  endtime?: string
+  /** 1: the member holds it. */
+  cou_is_receive?: number | string
+  /** 1: none left. */
+  enable_ling?: number | string
+}
+
+/** A red envelope of the red-envelope page. */
+export interface BonusCard {
+  type_id: number | string
+  type_money?: string
+  type_name?: string
+  min_goods_amount?: string
+  shop_name?: string
+  use_start_date?: string
+  use_end_date?: string
+  /** 1: the member holds it. */
+  is_receive?: number | string
+  /** 0: none left. */
+  is_left?: number | string
+}
+
+/** One discount activity of the list. */
+export interface ActivityRow {
+  act_id: number | string
+  act_name?: string
+  act_type?: string
+  activity_thumb?: string
+  start_time?: string
+  end_time?: string
+}
+
+/** One activity's rules and gifts. */
+export interface ActivityShow extends ActivityRow {
+  max_amount?: string
+  min_amount?: string
+  user_rank?: string
+  activity_name?: string
+  act_range?: string
+  gift?: { id: number | string; thumb?: string; name?: string; price_formated?: string }[]
+}
+
+/** One goods of an activity. */
+export interface ActivityGoods {
+  goods_id: number | string
+  goods_thumb?: string
+  goods_name?: string
+  shop_price_formated?: string
+  market_price_format?: string
+}
+
+const couponOperations = {
+  /** One page of the good-coupon market's coupons for everyone (status 0) or of the task market (status 1) {page, size, status, cou_id}. */
+  getWebCoupon(params: object) {
+    return request<CouponCard[]>({ method: 'POST', path: '/api/v4/coupon/market', data: params })
+  },
+  /** One page of the members' and free-shipping coupons (status 0) or of the task market (status 1) {page, size, status, cou_id}. */
+  getWebTaskCoupon(params: object) {
+    return request<CouponCard[]>({ method: 'POST', path: '/api/v4/coupon/task', data: params })
+  },
+  /** One page of the red envelopes members receive on the page {page, size, type, id}. */
+  getBonus(params: object) {
+    return request<BonusCard[]>({ method: 'POST', path: '/api/v4/bonus/market', data: params })
+  },
+  /** Receives one red envelope {type_id}: `data` {code 0 done, msg}. */
+  receiveBonus(params: object) {
+    return request<{ code: number | string; msg: string }>({ method: 'POST', path: '/api/v4/bonus/receive', data: params })
+  },
+  /** The discount activities. */
+  getActivityIndex() {
+    return request<ActivityRow[]>({ method: 'GET', path: '/api/v4/activity', data: {} })
+  },
+  /** One activity's rules and gifts {act_id}. */
+  getActivityShow(params: object) {
+    return request<ActivityShow>({ method: 'POST', path: '/api/v4/activity/show', data: params })
+  },
+  /** One activity's goods {act_id}. */
+  getActivityGoods(params: object) {
+    return request<ActivityGoods[]>({ method: 'POST', path: '/api/v4/activity/goods', data: params })
+  },
+}
+
+export const apiUmp = { ...presaleOperations, ...promoOperations, ...couponOperations }

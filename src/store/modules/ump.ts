@@ -39,10 +39,20 @@ import {
   UMP_ATTR_CHOOSE,
   UMP_ATTR_TAKE,
   UMP_DETAIL_PATCH,
+  WEB_BONUS,
+  WEB_COUPON,
+  SET_ACTIVITY_GOODS,
+  SET_ACTIVITY_INDEX,
+  SET_ACTIVITY_SHOW,
 } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
 import type { SpecGroup } from './goods'
 import type {
+  ActivityGoods,
+  ActivityRow,
+  ActivityShow,
+  BonusCard,
+  CouponCard,
   AuctionBid,
   AuctionDetail,
   AuctionRow,
@@ -59,6 +69,11 @@ import type {
 } from '@/config/api/ump'
 
 export type {
+  ActivityGoods,
+  ActivityRow,
+  ActivityShow,
+  BonusCard,
+  CouponCard,
   AuctionBid,
   AuctionDetail,
   AuctionInfo,
@@ -111,6 +126,18 @@ const state = () => ({
   exchangeIndexData: [] as ExchangeRow[],
   /** The gold-bean goods of the exchange detail. */
   exchangeDetailData: {} as ExchangeDetail,
+  /** The coupon market's rows of the chosen tab and segment, paged by the ListPager rule. */
+  couponData: [] as CouponCard[],
+  /** The red envelopes of the red-envelope page, paged by the ListPager rule. */
+  bonusData: [] as BonusCard[],
+  /** The discount activities. */
+  activityIndexData: [] as ActivityRow[],
+  /** The activity of the detail page: its rules and gifts ({} until one arrives). */
+  activityShowsData: {} as ActivityShow,
+  /** The goods of the activity of the detail page. */
+  activityGoodsData: [] as ActivityGoods[],
+  /** The activity `activityShowsData` and `activityGoodsData` were loaded for, as text. */
+  activityFor: '',
   /** The chosen `goods_attr_id` per attribute group of the shown promotion goods. */
   goodsAttrInit: [] as Choice,
   /** The id each detail record was loaded for, as text, by state field. */
@@ -152,6 +179,11 @@ const auctionLogLoad = latest()
 const seckillTimeLoad = latest()
 const seckillLoad = latest()
 const exchangeLoad = latest()
+// The coupon page's two actions fill one list: a reply for a tab or segment no longer chosen is dropped.
+const couponLoad = latest()
+const bonusLoad = latest()
+const activityShowLoad = latest()
+const activityGoodsLoad = latest()
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -330,6 +362,39 @@ const actions = {
   setExchangeBuy(_ctx, payload: { goods_id: number | string; num: number; attr: Choice }) {
     return apiUmp.getExchangeBuy(payload)
   },
+
+  /** One page of the coupon market's coupons {page, size, status, cou_id} into `couponData`. */
+  setWebCoupon({ commit, state: s }, payload: { page: number; size: number; status: number | string; cou_id: number | string }) {
+    return pageReply(couponLoad, s, () => apiUmp.getWebCoupon(payload), (data) => commit(WEB_COUPON, { page: payload.page, data }))
+  },
+  /** One page of the members' and free-shipping coupons, into the same list as `setWebCoupon`. */
+  setWebTaskCoupon({ commit, state: s }, payload: { page: number; size: number; status: number | string; cou_id: number | string }) {
+    return pageReply(couponLoad, s, () => apiUmp.getWebTaskCoupon(payload), (data) => commit(WEB_COUPON, { page: payload.page, data }))
+  },
+  /** One page of the red envelopes {page, size, type 4, id} into `bonusData`. */
+  setBonus({ commit, state: s }, payload: { page: number; size: number; type: 4; id?: number | string }) {
+    return pageReply(bonusLoad, s, () => apiUmp.getBonus(payload), (data) => commit(WEB_BONUS, { page: payload.page, data }))
+  },
+  /** Receives a red envelope {type_id}; resolves with the reply, whose `data` is {code, msg}. */
+  receiveBonus(_ctx, payload: { type_id: number | string }) {
+    return apiUmp.receiveBonus(payload)
+  },
+  /** The discount activities into `activityIndexData`. */
+  async setActivityIndex({ commit }) {
+    const reply = await apiUmp.getActivityIndex()
+    if (isSuccess(reply)) commit(SET_ACTIVITY_INDEX, reply.data)
+    return reply
+  },
+  /** One activity's rules and gifts {act_id} into `activityShowsData`. */
+  setActivityShow({ commit, state: s }, payload: { act_id: number | string }) {
+    return pageReply(activityShowLoad, s, () => apiUmp.getActivityShow(payload), (data) => {
+      if (isRecord(data)) commit(SET_ACTIVITY_SHOW, { id: payload.act_id, data })
+    })
+  },
+  /** One activity's goods {act_id} into `activityGoodsData`. */
+  setActivityGoods({ commit, state: s }, payload: { act_id: number | string }) {
+    return pageReply(activityGoodsLoad, s, () => apiUmp.getActivityGoods(payload), (data) => commit(SET_ACTIVITY_GOODS, data))
+  },
 } satisfies ActionTree<UmpState, RootState>
 
 /** The actions of this module: payload and reply per action name. */
@@ -376,6 +441,22 @@ const ump: Module<UmpState, RootState> = {
     },
     [SET_EXCHANGE_DETAIL](s, { id, data }: { id: number | string; data: ExchangeDetail }) {
       takeDetail(s, 'exchangeDetailData', id, data, data.exchange_goods_attr)
+    },
+    [WEB_COUPON](s, { page, data }: { page: number | string; data: unknown }) {
+      s.couponData = pagedList(s.couponData, page, data)
+    },
+    [WEB_BONUS](s, { page, data }: { page: number | string; data: unknown }) {
+      s.bonusData = pagedList(s.bonusData, page, data)
+    },
+    [SET_ACTIVITY_INDEX](s, data: unknown) {
+      s.activityIndexData = Array.isArray(data) ? (data as ActivityRow[]) : []
+    },
+    [SET_ACTIVITY_SHOW](s, { id, data }: { id: number | string; data: ActivityShow }) {
+      s.activityShowsData = data
+      s.activityFor = String(id)
+    },
+    [SET_ACTIVITY_GOODS](s, data: unknown) {
+      s.activityGoodsData = Array.isArray(data) ? (data as ActivityGoods[]) : []
     },
     [UMP_ATTR_CHOOSE](s, { index, id }: { index: number; id: number | string }) {
       if (index < 0 || index >= s.goodsAttrInit.length) return

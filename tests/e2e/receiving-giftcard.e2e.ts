@@ -1,0 +1,95 @@
+import { expect, loginAs, openRoute, resetStandin, test, type Page } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+test('a coupon received on the market, then used on its goods', async ({ page }) => {
+  await loginAs(page, 'zhuxi')
+  await openRoute(page, '/pagesA/coupon/coupon')
+  const row = (id: number) => page.locator(`[data-test="coupon-rows"] [data-id="${id}"]`)
+  await expect(row(301).locator('[data-test="amount"]')).toHaveText('¥20')
+  await expect(row(302).locator('[data-test="coupon-button"]')).toHaveText('已抢完')
+  await row(301).locator('[data-test="coupon-button"]').click()
+  await expect(toast(page, '领取成功')).toBeVisible()
+  // The market shows the coupon as held once its list is loaded again.
+  await page.locator('[data-segment="0"]').click()
+  await expect(row(301).locator('[data-test="stamp"]')).toBeVisible()
+  await row(301).locator('[data-test="coupon-button"]').click()
+  await expect(page).toHaveURL(/#\/pages\/goodslist\/goodslist\?cou_id=301$/)
+  await expect(page.locator('.product-card')).toHaveCount(4)
+
+  await openRoute(page, '/pagesA/coupon/coupon')
+  await page.locator('[data-segment="2"]').click()
+  await expect(page.locator('[data-test="coupon-rows"] [data-id="304"] [data-test="amount"]')).toHaveText('¥免邮')
+  await page.locator('[data-tab="1"]').click()
+  await expect(page.locator('[data-test="segments"]')).toHaveCount(0)
+  await expect(page.locator('.coupon__row--grey')).toHaveCount(1)
+})
+
+test('a red envelope received, and a discount activity read to its goods', async ({ page }) => {
+  await loginAs(page, 'zhuxi')
+  await openRoute(page, '/pagesA/bonus/bonus')
+  const button = (id: number) => page.locator(`[data-test="bonus-rows"] [data-id="${id}"] [data-test="bonus-button"]`)
+  await expect(button(7)).toHaveText('已领完')
+  await button(6).click()
+  await expect(toast(page, '领取成功')).toBeVisible()
+  await expect(button(6)).toHaveText('已领取')
+
+  await openRoute(page, '/pagesA/activity/activity')
+  await page.locator('[data-test="activity-rows"] [data-id="1"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/activity\/detail\/detail\?act_id=1$/)
+  await expect(page.locator('[data-test="rules"]')).toContainText('优惠方式：现金减免')
+  await expect(page.locator('[data-test="act-goods"] [data-id]')).toHaveCount(3)
+  await expect(page.locator('[data-test="gifts"] [data-id="6"]')).toBeVisible()
+  await page.locator('[data-test="act-goods"] [data-id="4"]').click()
+  await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=4$/)
+})
+
+test('a gift card opened by number and password, one goods picked up, the pick-up order seen and the card closed', async ({ page }) => {
+  await resetStandin(page.request, ['giftcard'])
+  await loginAs(page, 'mulan')
+  await openRoute(page, '/pagesA/giftcard/giftcard')
+  await page.locator('[data-test="gift-submit"]').click()
+  await expect(toast(page, '请输入礼品卡卡号')).toBeVisible()
+  await page.locator('[data-test="gift-card"]').fill('GC20261001')
+  await page.locator('[data-test="gift-pwd"]').fill('000000')
+  await page.locator('[data-test="gift-submit"]').click()
+  await expect(toast(page, '礼品卡卡号或密码错误')).toBeVisible()
+  await expect(page.locator('[data-test="gift-pwd"]')).toHaveValue('')
+  await page.locator('[data-test="gift-pwd"]').fill('668899')
+  await page.locator('[data-test="gift-submit"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/giftcard\/result\/result$/)
+  await expect(page.locator('[data-test="card-sn"]')).toHaveText('卡号：GC20261001')
+  await expect(page.locator('[data-test="gift-goods"] [data-id]')).toHaveCount(3)
+
+  await page.locator('[data-test="gift-goods"] [data-id="4"] [data-test="pick"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/giftcard\/address\/address\?id=4$/)
+  await page.locator('[data-test="consignee"]').fill('木兰')
+  await page.locator('[data-test="mobile"]').fill('13800000073')
+  await page.locator('[data-test="address"]').fill('浆洗街1号')
+  for (const level of ['province', 'city', 'district', 'street']) {
+    await page.locator(`[data-test="region-${level}"]`).click()
+    await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.locator(`[data-test="region-${level}"]`)).not.toContainText('请选择')
+  }
+  await page.locator('[data-test="take-submit"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/giftcard\/order\/order$/)
+  await expect(page.locator('[data-test="take-state"]')).toHaveText(['待发货', '已完成', '确认收货'])
+  await page.locator('button[data-test="take-state"]').click()
+  await expect(toast(page, '已确认收货')).toBeVisible()
+  await expect(page.locator('[data-test="take-state"]')).toHaveText(['待发货', '已完成', '已完成'])
+
+  // Back on the card: entering the entry page moves on to the open card, where "退出" closes it.
+  await openRoute(page, '/pagesA/giftcard/giftcard')
+  await expect(page).toHaveURL(/#\/pagesA\/giftcard\/result\/result$/)
+  await page.locator('[data-test="gift-exit"]').click()
+  await expect(toast(page, '已退出礼品卡')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pagesA\/giftcard\/giftcard$/)
+  await expect(page.locator('[data-test="gift-form"]')).toBeVisible()
+})
+
+test('a guest on the gift card is told to log in and led to the login', async ({ page }) => {
+  await openRoute(page, '/pagesA/giftcard/giftcard')
+  await expect(toast(page, '用户未登录')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?delta=1$/)
+})
