@@ -36,6 +36,9 @@ export interface VelmoraShell {
   shareWeixin?: (options: WeixinShare) => Promise<ShareResult>
   shareSystem?: (options: SystemShare) => Promise<ShareResult>
 
+  // The phone's album (album): saves the picture at an address.
+  savePictureToAlbum?: (url: string) => Promise<boolean>
+
   // The camera's code scanner (scanner).
   scanCode?: () => Promise<ScanResult | null>
 
