@@ -138,7 +138,7 @@ function cardRecord(ctx: StandinContext, c: Context, card: CardSeed) {
     expiry_type: card.expiry_type,
     expiry_type_format: card.expiry_type === 'days' ? `${card.expiry_days}天` : '',
     expiry_date_end: card.expiry_date_end ?? '',
-    receive_value_arr: { value: card.value },
+    receive_value_arr: { value: card.receive_type === 'buy' ? money(cents(card.value)) : card.value },
     user_membership_card_rights_list: rightsOf(ctx, c, card).map(({ membership_card_id, icon, name }) => ({ membership_card_id, icon, name })),
     description: card.description,
     goods_list: (card.goods ?? []).flatMap((id) => {
