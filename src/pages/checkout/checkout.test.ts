@@ -184,7 +184,10 @@ describe('the submission', () => {
   it('asks for the pay password, then submits once with it on the show that brings it back', async () => {
     const page = await open()
     await useBalance(page)
-    await page.click('submit')
+    // Three taps at once open one entry page.
+    const button = page.wrapper.get<HTMLButtonElement>('[data-test="submit"]').element
+    for (let i = 0; i < 3; i++) button.click()
+    await settle()
     expect([submitted, page.moves]).toEqual([[], [['navigateTo', '/pages/paypwd/paypwd']]])
     // The entry page hands six digits over and goes back.
     expect(handOverPayPassword('135790')).toBe(true)
@@ -241,14 +244,23 @@ describe('the submission', () => {
   })
 })
 
-it('each show puts the voucher lines back to none', async () => {
+it('a voucher confirmed with three taps is re-priced once; each show puts the voucher lines back to none', async () => {
   preview = previewRecord({ bonus_list: [{ bonus_id: 4, type_id: 1, type_money: '10.00', type_name: '新人红包', min_goods_amount: '10.00' }] })
-  server.use(http.post(apiUrl('/api/v4/trade/changebon'), () => HttpResponse.json(okBody({ amount: 9.9, bonus_money: 10, bonus_money_formated: '¥10.00', card_money: 0 }))))
+  const asked: unknown[] = []
+  server.use(
+    http.post(apiUrl('/api/v4/trade/changebon'), async ({ request }) => {
+      asked.push(((await request.json()) as { bonus_id: unknown }).bonus_id)
+      return HttpResponse.json(okBody({ amount: 9.9, bonus_money: 10, bonus_money_formated: '¥10.00', card_money: 0 }))
+    }),
+  )
   const page = await open()
   await page.click('bonus')
   await page.click('bonus-row')
-  await page.click('bonus-submit')
-  expect(page.wrapper.get('[data-test="bonus-text"]').text()).toBe('¥10.00')
+  const confirm = document.body.querySelector<HTMLElement>('[data-test="bonus-submit"]')!
+  for (let i = 0; i < 3; i++) confirm.click()
+  await until(() => page.wrapper.get('[data-test="bonus-text"]').text() === '¥10.00')
+  await settle()
+  expect(asked).toEqual([4])
   page.fire('show')
   await settle()
   expect(['bonus-text', 'coupon-text', 'valuecard-text'].map((t) => page.wrapper.get(`[data-test="${t}"]`).text())).toEqual(['不使用红包', '不使用优惠券', '不使用储值卡'])
