@@ -246,8 +246,8 @@ describe('transfers', () => {
     await settle()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     release()
-    // Only setTimeout is faked: the reply still arrives through the real event loop.
-    for (let i = 0; i < 200 && toasts.length < 2; i++) await new Promise((r) => (globalThis as unknown as { setImmediate: (f: (v?: unknown) => void) => void }).setImmediate(r))
+    // Only setTimeout is faked: the reply still arrives (flushPromises waits on the real setImmediate).
+    for (let i = 0; i < 200 && toasts.length < 2; i++) await flushPromises()
     expect(toasts.map((t) => t.title)).toEqual(['对方账号不存在', '转赠成功'])
     vi.advanceTimersByTime(499)
     await flushPromises()
