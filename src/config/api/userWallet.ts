@@ -7,6 +7,7 @@
  */
 import { request, type ApiReply, type CodeMsgResult } from '@/common/request'
 import type { PageQuery } from '@/common/pagers'
+import type { CouponCard, RedEnvelope, ValueCard } from '@/common/vouchers'
 
 /** The wallet summary (`account`), every value as the server sends it. */
 export interface AccountRecord {
@@ -22,46 +23,6 @@ export interface AccountRecord {
   commission?: number | string
   show_originals?: number | string
   originals?: number | string
-  [field: string]: unknown
-}
-
-/** One red envelope of the member. */
-export interface BonusRow {
-  type_id?: number | string
-  type_money?: string
-  type_name?: string
-  min_goods_amount?: string
-  shop_name?: string
-  use_start_date?: string
-  use_end_date?: string
-  [field: string]: unknown
-}
-
-/** One coupon of the member (`CouponCard`). */
-export interface CouponCard {
-  cou_id: number | string
-  cou_type?: number | string
-  cou_money?: string
-  uc_money?: string
-  order_sn?: string
-  order_coupons?: string
-  cou_type_name?: string
-  cou_man?: string
-  cou_title?: string
-  store_name?: string
-  begintime?: string
-  endtime?: string
-  [field: string]: unknown
-}
-
-/** One value card of the member. */
-export interface ValueCardRow {
-  vid: number | string
-  value_card_sn?: string
-  status?: number | string
-  card_money?: string
-  vc_value?: string
-  end_time?: string
   [field: string]: unknown
 }
 
@@ -117,7 +78,7 @@ export const walletOperations = {
   },
 
   /** One page {page, size} of the member's value cards. */
-  getValueCard(params: PageQuery): Promise<ApiReply<ValueCardRow[]>> {
+  getValueCard(params: PageQuery): Promise<ApiReply<ValueCard[]>> {
     return request({ method: 'GET', path: '/api/v4/valuecard', data: { page: params.page, size: params.size } })
   },
 
@@ -138,7 +99,7 @@ export const walletOperations = {
   },
 
   /** One page of the member's red envelopes of a tab. */
-  getBonusList(params: VoucherQuery): Promise<ApiReply<BonusRow[]>> {
+  getBonusList(params: VoucherQuery): Promise<ApiReply<RedEnvelope[]>> {
     return request({ method: 'GET', path: '/api/v4/user/bonus', data: { page: params.page, size: params.size, type: params.type } })
   },
 

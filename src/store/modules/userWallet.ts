@@ -18,23 +18,17 @@ import { useStore, type AppStore } from '../index'
 import { isSuccess } from '@/common/request'
 import { pagedList, type PageQuery } from '@/common/pagers'
 import { latest } from '@/common/guards'
-import {
-  walletOperations,
-  type BonusRow,
-  type CouponCard,
-  type ValueCardRow,
-  type ValueCardUsage,
-  type VoucherQuery,
-} from '@/config/api/userWallet'
+import { walletOperations, type ValueCardUsage, type VoucherQuery } from '@/config/api/userWallet'
+import type { CouponCard, RedEnvelope, ValueCard } from '@/common/vouchers'
 import { USER_BONUS_LIST, USER_COUPON, VALUE_CARD_INFO, VALUE_CARD_LIST } from '../mutation-types'
 
 const state = () => ({
   /** The member's value cards (ListPager rule). */
-  valueCardList: [] as ValueCardRow[],
+  valueCardList: [] as ValueCard[],
   /** The usage records of the card loaded last. */
   valueCardInfo: [] as ValueCardUsage[],
   /** The red envelopes of the tab loaded last (ListPager rule). */
-  bonusData: [] as BonusRow[],
+  bonusData: [] as RedEnvelope[],
   /** The coupons of the tab loaded last (ListPager rule). */
   couponData: [] as CouponCard[],
 })
