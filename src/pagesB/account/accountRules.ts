@@ -148,3 +148,21 @@ export function exceedsGoldLimit(total: unknown, maximum: unknown): boolean {
 }
 
 export const WALLET_HOME = '/pagesB/account/account' satisfies Route
+
+/** A deposit amount: a positive sum of yuan with at most two decimals. */
+const DEPOSIT_AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** The deposit minimum tip's figure: "￥" and the minimum when above 0, else nothing. */
+export function rechargeTip(buyerRecharge: unknown): string {
+  return asNumber(buyerRecharge) > 0 ? `￥${buyerRecharge}` : ''
+}
+
+/** Why a deposit is not sent yet, or null: the amount, the minimum, then the method. */
+export function depositRefusal(amount: string, buyerRecharge: unknown, payId: unknown): string | null {
+  const typed = amount.trim()
+  if (!DEPOSIT_AMOUNT.test(typed) || Number(typed) <= 0) return '请输入正确的充值金额'
+  const minimum = asNumber(buyerRecharge)
+  if (minimum > 0 && Number(typed) < minimum) return '充值金额不能小于最低充值金额'
+  if (payId === '' || payId === undefined || payId === null) return '请选择支付方式'
+  return null
+}
