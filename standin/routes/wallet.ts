@@ -247,12 +247,13 @@ function surplusOf(ctx: StandinContext, m: Member): number {
   return Math.max(0, Math.min(cap, moneyOf(m)))
 }
 
-/** Moves `amount` cents of the member's spendable points into the frozen part. */
-function freeze(ctx: StandinContext, m: Member, amount: number) {
+/** Moves `amount` cents of the member's spendable points into the frozen part, in the balance log as `why`. */
+function freeze(ctx: StandinContext, m: Member, amount: number, why: string) {
   const accounts = wallet(ctx).accounts
   const a = (accounts[String(m.id)] ??= {})
   m.user_money = yuan(moneyOf(m) - amount)
   a.frozen_money = yuan(cents(a.frozen_money ?? 0) + amount)
+  log(ctx, m.id, 'account', { short_change_desc: why, type: '减少', amount: yuan(amount) })
 }
 
 const codeMsg = (c: Context, code: number, msg: string, extra: Record<string, unknown> = {}) => c.json({ status: 'success', data: { code, msg, ...extra } })
@@ -376,7 +377,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       if (grams === null || grams > 9999 || (kind !== 1 && kind !== 2)) return codeMsg(c, 1, walletMessages.badGold)
       const total = cents(wallet(ctx).goldPrice) * grams
       if (total > surplusOf(ctx, m)) return codeMsg(c, 1, walletMessages.aboveMaximum)
-      if (kind === 1) freeze(ctx, m, total)
+      if (kind === 1) freeze(ctx, m, total, '黄金购买申请')
       applicationsOf(ctx, m.id).unshift({ type: kind === 1 ? `黄金购买 ${grams}克` : `黄金回收 ${grams}克`, amount: yuan(total), add_time: stamp(), pay_status: '待审核' })
       return codeMsg(c, 0, walletMessages.applied)
     }
@@ -385,7 +386,7 @@ export default function register(app: Hono, ctx: StandinContext) {
     const minimum = cents((ctx.state.shopConfig as { buyer_cash?: unknown } | undefined)?.buyer_cash ?? 0)
     if (minimum > 0 && amount < minimum) return codeMsg(c, 1, walletMessages.belowMinimum)
     if (amount > surplusOf(ctx, m)) return codeMsg(c, 1, walletMessages.aboveMaximum)
-    freeze(ctx, m, amount)
+    freeze(ctx, m, amount, '提现申请')
     applicationsOf(ctx, m.id).unshift({ type: '提现', amount: yuan(amount), add_time: stamp(), pay_status: '待审核' })
     return codeMsg(c, 0, walletMessages.applied)
   })
