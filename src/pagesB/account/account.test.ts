@@ -104,7 +104,7 @@ describe('wallet home', () => {
     serve({ account: { user_money: '0', value_card: { num: 2 } } })
     const set = mountPage(Account).wrapper
     await settle()
-    expect([text(set, 'user-money'), set.find('[data-test="frozen-money"]').exists(), text(set, 'item-card')]).toEqual(['0', false, '储值卡2'])
+    expect([text(set, 'user-money'), text(set, 'frozen-money'), text(set, 'item-card')]).toEqual(['0', '冻结可消费积分：', '储值卡2'])
   })
 
   it('leads from its tiles, entries and buttons, and keeps working without a summary', async () => {
