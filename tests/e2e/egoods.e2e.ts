@@ -1,0 +1,137 @@
+import { expect, loginAs, openRoute, resetStandin, test, type Page } from './fixtures'
+
+// The collectible's roads, as the member yuantian walks them: the first
+// purchase through the collectible cashier, buying and listing in the
+// trading centre with its price chart, locking and selling back, and the
+// record pages. The tests share the member's holding, so they run in order.
+test.describe.configure({ mode: 'serial' })
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const trading = (page: Page, open: 0 | 1) => page.request.post('/__standin/egoods/trading', { data: { open } })
+
+test.beforeAll(async ({ request }) => {
+  await resetStandin(request, ['egoods'])
+})
+
+test('the detail leads to the first purchase, which ends in the collectible cashier and the collection', async ({ page }) => {
+  await trading(page, 0)
+  await loginAs(page, 'yuantian')
+  await openRoute(page, '/pages/egoods/detail', { id: 1734 })
+  await expect(page.getByRole('heading', { name: '果园徽章·初心' })).toBeVisible()
+  await expect(page.locator('[data-test="price"]')).toHaveText('¥12.50')
+  await expect(page.locator('[data-test="story"]')).toContainText('作品故事')
+  await button(page, '积分兑换').click()
+
+  await expect(page).toHaveURL(/#\/pages\/egoods\/buy\?id=1734$/)
+  await expect(page.locator('.number-box__value')).toHaveValue('100')
+  await expect(page.locator('[data-test="total"]')).toHaveText('1250.00')
+  await button(page, '确认兑换').click()
+
+  await expect(page).toHaveURL(/#\/pages\/done\/donee\?order_sn=\d+$/)
+  await expect(page.locator('[data-test="result-title"]')).toHaveText('恭喜您，买入成功')
+  await page.locator('[data-test="result-link"]').click()
+  await expect(page).toHaveURL(/#\/pagesB\/egoods\/egoods$/)
+  await expect(page.locator('[data-test="holding"] [data-test="enum"]')).toHaveText('120')
+})
+
+test('the trading centre: buying from an offer cut to the points, the chart’s tooltip, and a listing', async ({ page }) => {
+  await trading(page, 1)
+  await loginAs(page, 'yuantian')
+  await openRoute(page, '/pages/egoods/detail', { id: 1734 })
+  await button(page, '积分兑换').click()
+  await expect(page).toHaveURL(/#\/pages\/egoods\/trade$/)
+  await expect(page.locator('[data-test="usermoney"]')).toHaveText('1750')
+
+  await page.locator('[data-test="offer-cell"]').click()
+  const picker = page.locator('[data-test="offer-picker"]')
+  await picker.locator('[data-test="picker-row"]', { hasText: '12.30' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await expect(page.locator('[data-test="offer-cell"]')).toHaveText('10 ≈ 123.00')
+  await expect(page.locator('[data-test="buy-total"]')).toHaveText('123')
+  await page.getByRole('button', { name: '减少' }).first().click()
+  await expect(page.locator('[data-test="buy-total"]')).toHaveText('110.7')
+  await button(page, '确认兑换').click()
+  await expect(toast(page, '兑换成功')).toBeVisible()
+  await expect(page.locator('[data-test="usermoney"]')).toHaveText('1639.3')
+  await expect(page.locator('[data-test="offer-cell"]')).toHaveText('请选择')
+  await expect(page.locator('[data-test="offer-row"]', { hasText: /^12\.301$/ })).toHaveCount(1)
+
+  // The chart starts at today's end; a drag pans it, a lifted finger reads a point.
+  const chart = page.locator('[data-test="line-chart"]')
+  await expect(chart.locator('[data-test="x-label"]')).toHaveCount(6)
+  const box = (await chart.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.3, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 })
+  await page.mouse.up()
+  await expect(chart.locator('[data-test="tooltip"]')).toContainText(/^\d{2}-\d{2} 兑换积分:\d+(\.\d+)?$/)
+
+  await page.getByRole('tab', { name: '挂卖' }).click()
+  await expect(page.locator('[data-test="holding-enum"]')).toHaveText('129')
+  await expect(page.locator('[data-test="sell-price"]')).toHaveValue('12.50')
+  await page.locator('[data-test="sell-number"]').fill('4')
+  await page.locator('[data-test="sell-number"]').blur()
+  await page.locator('[data-test="sell-price"]').fill('30')
+  await page.locator('[data-test="sell-price"]').blur()
+  await expect(toast(page, '挂卖价格不能高于18.75')).toBeVisible()
+  await expect(page.locator('[data-test="sell-total"]')).toHaveText('75.00')
+  await button(page, '确认挂卖').click()
+  await expect(toast(page, '挂卖成功')).toBeVisible()
+  await expect(page.locator('[data-test="holding-enum"]')).toHaveText('125')
+})
+
+test('locking after the expected gain, selling back, and the records', async ({ page }) => {
+  await loginAs(page, 'yuantian')
+  await openRoute(page, '/pagesB/egoods/egoods')
+  await button(page, '锁仓').click()
+  await expect(page).toHaveURL(/#\/pages\/egoods\/lock\?id=\d+$/)
+  let form = page.locator('.lock')
+  await expect(form.locator('[data-test="enum"]')).toHaveText('125')
+  await expect(form.locator('.number-box__value')).toHaveValue('125')
+  await expect(form.locator('[data-test="gain"]')).toHaveText('46.88')
+  await form.locator('[data-test="period"]').click()
+  await page.locator('[data-test="period-popup"]').getByRole('button', { name: '6 个月' }).click()
+  await expect(form.locator('[data-test="period"]')).toContainText('6 个月')
+  await expect(form.locator('[data-test="gain"]')).toHaveText('93.75')
+  await form.locator('.number-box__value').fill('25')
+  await form.locator('.number-box__value').blur()
+  await expect(form.locator('[data-test="gain"]')).toHaveText('18.75')
+  await expect(form.locator('[data-test="rules"]')).toContainText('锁仓规则')
+  await button(page, '确认锁仓').click()
+  await expect(toast(page, '锁仓成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pagesB\/egoods\/egoods$/)
+  await expect(page.locator('[data-test="holding"] [data-test="enum"]')).toHaveText('100')
+
+  await button(page, '回购').click()
+  await expect(page).toHaveURL(/#\/pages\/egoods\/huigou\?sid=\d+&active=2$/)
+  form = page.locator('.huigou')
+  await expect(form.locator('[data-test="total"]')).toHaveText('1250.00')
+  await form.locator('.number-box__value').fill('5')
+  await form.locator('.number-box__value').blur()
+  await expect(form.locator('[data-test="total"]')).toHaveText('62.50')
+  await expect(form.locator('[data-test="fee"]')).toHaveText('3.125')
+  await button(page, '确认回购').click()
+  await expect(toast(page, '挂卖发布成功')).toBeVisible()
+  await expect(form.locator('[data-test="enum"]')).toHaveText('95')
+  await expect(form.locator('.number-box__value')).toHaveValue('95')
+  await page.goBack()
+
+  await page.getByRole('button', { name: '挂卖记录' }).click()
+  await expect(page).toHaveURL(/#\/pagesB\/egoods\/salelist$/)
+  const offer = page.locator('[data-test="sale-row"]').first()
+  await expect(offer).toContainText('18.75')
+  await offer.getByRole('button', { name: '取消挂卖' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '取消成功')).toBeVisible()
+  await expect(page.locator('[data-test="sale-row"]')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '交易记录' }).click()
+  await expect(page.locator('[data-test="log-row"]').first()).toContainText('回购')
+  await page.getByRole('button', { name: '锁仓记录' }).click()
+  await expect(page.locator('[data-test="lock-row"]').first()).toContainText('6 个月')
+  await page.getByRole('button', { name: '销毁池' }).click()
+  await expect(page.locator('[data-test="figure"]')).toHaveText('865')
+})
