@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import '@/test/msw'
 import { later, names, refuse, serveEgoods } from './egoodsTesting'
@@ -115,8 +115,7 @@ describe('lock page', () => {
     const button = wrapper.findAll('button').find((b) => b.text() === '确认锁仓')!
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await vi.waitFor(() => expect(toasts.at(-1)?.title).toBe('锁仓成功'))
     expect(names(calls).filter((n) => n === 'postlock')).toHaveLength(1)
     expect(calls.find((c) => c.name === 'postlock')!.fields).toEqual({ id: '11', num: 500, timelen: 3 })
     expect(toasts.at(-1)).toMatchObject({ title: '锁仓成功', icon: 'success' })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import '@/test/msw'
 import { later, names, refuse, rowsPage, serveEgoods } from './egoodsTesting'
@@ -139,17 +139,20 @@ describe('trading centre', () => {
   })
 
   it('cuts a chosen offer to the points, and cuts again from its units when the points land late', async () => {
-    serveEgoods(base({ getusermoney: () => later(60, 50) }))
+    let release: () => void = () => {}
+    const pointsCame = new Promise<void>((r) => (release = r))
+    serveEgoods(base({ getusermoney: async () => (await pointsCame, 50) }))
     const { wrapper } = mountPage(Trade)
     await settle()
     await input(wrapper, 'offer-cell').trigger('click')
     ;(document.querySelectorAll('[data-test="picker-row"]')[0] as HTMLElement).click()
     await settle()
+    const figures = () => [(input(wrapper, 'buy-number').element as HTMLInputElement).value, input(wrapper, 'buy-total').text()]
     // Chosen against 0 points first.
-    expect([(input(wrapper, 'buy-number').element as HTMLInputElement).value, input(wrapper, 'buy-total').text()]).toEqual(['0', '0'])
-    await new Promise((r) => setTimeout(r, 100))
+    expect(figures()).toEqual(['0', '0'])
+    release()
     await settle()
-    expect([(input(wrapper, 'buy-number').element as HTMLInputElement).value, input(wrapper, 'buy-total').text()]).toEqual(['4', '49.2'])
+    expect(figures()).toEqual(['4', '49.2'])
     expect(input(wrapper, 'offer-cell').text()).toBe('10 ≈ 123.00')
     expect(input(wrapper, 'offer-unit').text()).toBe('12.30')
   })
@@ -188,7 +191,7 @@ describe('trading centre', () => {
     const button = wrapper.findAll('button').find((b) => b.text() === '确认兑换')!
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(toasts.at(-1)?.title).toBe('兑换成功'))
     await settle()
     expect(calls.filter((c) => c.name === 'buyin').map((c) => c.fields)).toEqual([{ id: 21, num: 4 }])
     expect(toasts.at(-1)).toMatchObject({ title: '兑换成功', icon: 'success' })
