@@ -45,8 +45,9 @@ function shape(html: string): string[] {
 /** The style each element must carry after the variant's cleaning (`own` its sanitised style). */
 function expectedStyle(el: Element, own: string | null, variant: RichTextVariant): string | null {
   const after = (ours: string) => (variant === 'keepStyles' && own ? `${own}${own.endsWith(';') ? '' : ';'}${ours}` : ours)
+  if (variant === 'hideTools' && el.classList.contains('tools')) return TOOLS_STYLE
   if (el.localName === 'img') return after(IMG_STYLE)
-  if (variant === 'hideTools') return el.localName === 'div' && el.classList.contains('tools') ? TOOLS_STYLE : null
+  if (variant === 'hideTools') return null
   if (el.localName === 'p') return after(P_STYLE)
   return variant === 'keepStyles' ? own : null
 }
@@ -111,6 +112,10 @@ describe('cleanRichText styles', () => {
     )
     expect(cleanRichText(sample, 'hideTools')).toBe(
       `<div class="tools" style="${TOOLS_STYLE}">t</div><p>a</p><img src="/a.png" style="${IMG_STYLE}"><span>s</span>`,
+    )
+    // Every block of the class, whatever its tag, among other classes too.
+    expect(cleanRichText('<section class="x tools"><img src="/b.png"></section><p class="tools">p</p>', 'hideTools')).toBe(
+      `<section class="x tools" style="${TOOLS_STYLE}"><img src="/b.png" style="${IMG_STYLE}"></section><p class="tools" style="${TOOLS_STYLE}">p</p>`,
     )
   })
 

@@ -9,7 +9,7 @@
  *
  * Variants: 'full' (1, 2, 3), 'keepStyles' (2, 3: promise, guarantee and
  * activity texts; an element's own declarations stay, ours follow them and
- * win), 'hideTools' (1, 2, then every div of class "tools" hidden).
+ * win), 'hideTools' (1, 2, then every block of the class "tools" hidden, whatever its tag).
  * An empty or absent text is returned as it is.
  *
  * The cleaning works on the parsed document, never on the HTML text: a text
@@ -44,7 +44,7 @@ function clean(root: DocumentFragment, variant: RichTextVariant) {
   const keep = variant === 'keepStyles'
   if (!keep) root.querySelectorAll('[style]').forEach((el) => el.removeAttribute('style'))
   root.querySelectorAll('img').forEach((el) => giveStyle(el, IMG_STYLE, keep))
-  if (variant === 'hideTools') root.querySelectorAll('div.tools').forEach((el) => el.setAttribute('style', TOOLS_STYLE))
+  if (variant === 'hideTools') root.querySelectorAll('.tools').forEach((el) => el.setAttribute('style', TOOLS_STYLE))
   else root.querySelectorAll('p').forEach((el) => giveStyle(el, P_STYLE, keep))
 }
 

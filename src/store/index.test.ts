@@ -6,18 +6,22 @@ import { defineComponent, h } from 'vue'
 import { createAppStore, modules, store, useStore } from './index'
 import drp, { useDrpStore } from './modules/drp'
 import ump, { useUmpStore } from './modules/ump'
+import team, { useTeamStore } from './modules/team'
+import bargain, { useBargainStore } from './modules/bargain'
 
 describe('store root', () => {
-  it('registers fourteen modules in order at start, and the agent and promotions modules with their first page, without a name prefix', () => {
+  it('registers twelve modules in order at start, and the agent, promotions, team-buying and bargain modules with their first page, without a name prefix', () => {
     expect(Object.keys(modules)).toEqual([
-      'common', 'user', 'category', 'goods', 'shop', 'shopping', 'team',
-      'bargain', 'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
+      'common', 'user', 'category', 'goods', 'shop', 'shopping',
+      'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
     ])
-    for (const m of Object.values({ ...modules, drp, ump })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+    for (const m of Object.values({ ...modules, drp, ump, team, bargain })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
 
     const own = createAppStore()
     expect(own.hasModule('drp')).toBe(false)
     expect(own.hasModule('ump')).toBe(false)
+    expect(own.hasModule('team')).toBe(false)
+    expect(own.hasModule('bargain')).toBe(false)
     let seen: unknown
     const Probe = defineComponent({ setup: () => ((seen = useDrpStore()), () => h('i')) })
     mount(Probe, { global: { plugins: [own] } })
@@ -29,12 +33,15 @@ describe('store root', () => {
     expect(own.state.drp.cfundInfo.total).toBe(5)
     mount(defineComponent({ setup: () => (useUmpStore(), () => h('i')) }), { global: { plugins: [own] } })
     expect(own.state.ump.goodsAttrInit).toEqual([])
+    mount(defineComponent({ setup: () => (useTeamStore(), useBargainStore(), () => h('i')) }), { global: { plugins: [own] } })
+    expect(own.state.team.teamGoodsData).toEqual([])
+    expect(own.state.bargain.bargainGoodsData).toEqual([])
   })
 
   it('names every action and every mutation in one module only', () => {
     const seen = { actions: new Map<string, string>(), mutations: new Map<string, string>() }
     const clashes: string[] = []
-    for (const [moduleName, m] of Object.entries({ ...modules, drp, ump })) {
+    for (const [moduleName, m] of Object.entries({ ...modules, drp, ump, team, bargain })) {
       for (const kind of ['actions', 'mutations'] as const) {
         for (const name of Object.keys((m as any)[kind] ?? {})) {
           const first = seen[kind].get(name)

@@ -1,7 +1,7 @@
 /**
  * The central store: the root flag `outerHrefType` with its mutation
  * `toggleHrefType`, and the sixteen feature modules, registered without a
- * name prefix so that action and mutation names are app-wide: fourteen at
+ * name prefix so that action and mutation names are app-wide: twelve at
  * start, and the page modules (`PageModule`, below) by the first page that
  * uses them. Nothing in it is persisted; every field starts from its
  * initial value at each launch.
@@ -36,11 +36,11 @@ import category, { type CategoryState, type CategoryActions } from './modules/ca
 import goods, { type GoodsState, type GoodsActions } from './modules/goods'
 import shop, { type ShopState, type ShopActions } from './modules/shop'
 import shopping, { type ShoppingState, type ShoppingActions } from './modules/shopping'
-import team, { type TeamState, type TeamActions } from './modules/team'
+import type { TeamState, TeamActions } from './modules/team'
 import type { UmpState, UmpActions } from './modules/ump'
 import type { DrpState, DrpActions } from './modules/drp'
 import type { WalletActions } from './modules/userWallet'
-import bargain, { type BargainState, type BargainActions } from './modules/bargain'
+import type { BargainState, BargainActions } from './modules/bargain'
 import article, { type ArticleState, type ArticleActions } from './modules/article'
 import brand, { type BrandState, type BrandActions } from './modules/brand'
 import discover, { type DiscoverState, type DiscoverActions } from './modules/discover'
@@ -115,8 +115,6 @@ export const modules = {
   goods,
   shop,
   shopping,
-  team,
-  bargain,
   article,
   brand,
   discover,
@@ -130,12 +128,14 @@ export const modules = {
  * names and without a prefix, so that their code ships with those pages
  * rather than with the app's first load: `drp`, which only the agent pages
  * read and dispatch to (each of them takes the store from `useDrpStore()`),
- * and `ump`, which only the promotion pages do (`useUmpStore()`).
+ * `ump`, which only the promotion pages do (`useUmpStore()`), and `team`
+ * and `bargain`, which only the team-buying and bargain pages do
+ * (`useTeamStore()`, `useBargainStore()`).
  * Until then the module's state and actions are absent. The wallet part of
  * `user` registers the same way, under `user`, with the first wallet page
  * (`useWalletStore()` in modules/userWallet).
  */
-export type PageModule = 'drp' | 'ump'
+export type PageModule = 'drp' | 'ump' | 'team' | 'bargain'
 
 /** The store with a page module registered (once per store). */
 export function useModule<K extends PageModule>(name: K, module: Module<AppState[K], RootState>): AppStore {

@@ -136,6 +136,8 @@ export const SET_TEAM_RANK = 'setTeamRank'
 export const SET_TEAM_WAIT = 'setTeamWait'
 export const SET_TEAM_USER = 'setTeamUser'
 export const SET_TEAM_ORDER = 'setTeamOrder'
+export const TEAM_ATTR_CHOOSE = 'setTeamAttrChoose'
+export const TEAM_DETAIL_PATCH = 'setTeamDetailPatch'
 
 // Agent programme
 export const DRP = 'setDrp'
@@ -171,6 +173,9 @@ export const SET_BARGAIN_GOODS = 'setBargainGoods'
 export const SET_BARGAIN_DETAIL = 'setBargainDetail'
 export const SET_BARGAIN_PROPERTY = 'setBargainProperty'
 export const SET_BARGAIN_MYBUY = 'setBargainMyBuy'
+export const SET_BARGAIN_ADD = 'setBargainAdd'
+export const SET_BARGAIN_BID = 'setBargainBidData'
+export const BARGAIN_ATTR_CHOOSE = 'setBargainAttrChoose'
 export const SET_AUCTION_INDEX = 'setAuctionIndex'
 export const SET_AUCTION_GOODS = 'setAuctionGoods'
 export const SET_AUCTION_LOG = 'setAuctionLog'
@@ -378,6 +383,8 @@ export const mutationTypes = {
   SET_TEAM_WAIT,
   SET_TEAM_USER,
   SET_TEAM_ORDER,
+  TEAM_ATTR_CHOOSE,
+  TEAM_DETAIL_PATCH,
   DRP,
   DRP_REGISTER,
   DRP_REGEND,
@@ -409,6 +416,9 @@ export const mutationTypes = {
   SET_BARGAIN_DETAIL,
   SET_BARGAIN_PROPERTY,
   SET_BARGAIN_MYBUY,
+  SET_BARGAIN_ADD,
+  SET_BARGAIN_BID,
+  BARGAIN_ATTR_CHOOSE,
   SET_AUCTION_INDEX,
   SET_AUCTION_GOODS,
   SET_AUCTION_LOG,

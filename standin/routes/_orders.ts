@@ -23,6 +23,10 @@
  * `extension_code` marks a promotion's order ("team_buy" with `team_id`,
  * "bargain_buy", "auction", or '' for an ordinary one); `flow_type` is the
  * checkout kind it was placed from (12: store pickup, `is_store_order` 1).
+ *
+ * An area that acts when an order is paid (team buying joins the buyer to
+ * the order's team) registers with `onOrderPaid`; the hooks run once per
+ * order, when it is placed paid or when `markPaid` pays it.
  */
 import type { StandinContext } from '../context'
 import { money, yuan } from './_catalogue'
@@ -179,6 +183,20 @@ declare module '../context' {
   }
 }
 
+type PaidHook = (o: StoredOrder) => void
+const paidHooks = new WeakMap<StandinContext, PaidHook[]>()
+
+/** Runs `hook` for every order of this stand-in once it is paid. */
+export function onOrderPaid(ctx: StandinContext, hook: PaidHook): void {
+  const hooks = paidHooks.get(ctx) ?? []
+  hooks.push(hook)
+  paidHooks.set(ctx, hooks)
+}
+
+function paid(ctx: StandinContext, o: StoredOrder): void {
+  for (const hook of paidHooks.get(ctx) ?? []) hook(o)
+}
+
 function orders(ctx: StandinContext): StoredOrder[] {
   return (ctx.state.orders ??= [])
 }
@@ -206,7 +224,7 @@ function orderSn(seq: number, at: Date): string {
 export function placeOrder(ctx: StandinContext, draft: OrderDraft): StoredOrder {
   const seq = (ctx.state.orderSeq = (ctx.state.orderSeq ?? 0) + 1)
   const at = new Date()
-  const paid = draft.order_amount <= 0
+  const isPaid = draft.order_amount <= 0
   const order: StoredOrder = {
     ...draft,
     order_id: seq,
@@ -215,13 +233,14 @@ export function placeOrder(ctx: StandinContext, draft: OrderDraft): StoredOrder 
     order_amount: Math.max(0, draft.order_amount),
     money_paid: 0,
     order_status: 1,
-    pay_status: paid ? 2 : 0,
+    pay_status: isPaid ? 2 : 0,
     shipping_status: 0,
-    pay_time: paid ? nowSeconds() : 0,
+    pay_time: isPaid ? nowSeconds() : 0,
     shipping_time: 0,
     deleted: 0,
   }
   orders(ctx).push(order)
+  if (isPaid) paid(ctx, order)
   return order
 }
 
@@ -268,11 +287,13 @@ export const awaitsReceipt = (o: StoredOrder) => o.order_status !== 2 && !awaits
 export const isCompleted = (o: StoredOrder) => o.order_status !== 2 && o.shipping_status === 2
 
 /** Marks what was left to pay as paid now (by the cashier's provider or the bank). */
-export function markPaid(o: StoredOrder, at = nowSeconds()): void {
+export function markPaid(ctx: StandinContext, o: StoredOrder, at = nowSeconds()): void {
+  if (o.pay_status === 2) return
   o.money_paid += o.order_amount
   o.order_amount = 0
   o.pay_status = 2
   o.pay_time = at
+  paid(ctx, o)
 }
 
 /** The member-centre badges of the member's listed orders: to pay, to receive, to review. */

@@ -432,3 +432,9 @@ export function captchaSvg(answer: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#f4f7f2"/>${parts.join('')}</svg>`
   return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
 }
+
+/** A member's round picture: the first letter of the member's name (a "?" for any other first sign). */
+export function memberAvatar(name: string): string {
+  const letter = (name[0] ?? '?').toUpperCase().replace(/[^A-Z0-9]/g, '?')
+  return roundIcon('#ff8a65', '#e8463a', `<text x='48' y='62' font-size='42' text-anchor='middle' font-family='sans-serif'>${letter}</text>`)
+}

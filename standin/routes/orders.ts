@@ -218,11 +218,11 @@ export function orderFor(ctx: StandinContext, memberId: number, spec: OrderSpec)
   const o = placeOrder(ctx, draft)
   const state = spec.state ?? 'unpaid'
   const now = Math.floor(Date.now() / 1000)
-  if (state !== 'unpaid' && state !== 'cancelled' && o.pay_status !== 2 && payCode !== 'cod') markPaid(o, now)
+  if (state !== 'unpaid' && state !== 'cancelled' && o.pay_status !== 2 && payCode !== 'cod') markPaid(ctx, o, now)
   if (state === 'shipped' || state === 'received' || state === 'bin') {
     o.shipping_status = state === 'shipped' ? 1 : 2
     o.shipping_time = now
-    if (payCode === 'cod' && state !== 'shipped') markPaid(o, now)
+    if (payCode === 'cod' && state !== 'shipped') markPaid(ctx, o, now)
   }
   if (state === 'cancelled') o.order_status = 2
   if (state === 'bin') o.deleted = 1
@@ -290,7 +290,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   action('/api/v4/order/confirm', (o) => {
     if (o.deleted !== 0 || cancelled(o) || o.shipping_status !== 1) return '订单未发货，不能确认收货'
     o.shipping_status = 2
-    if (o.pay_code === 'cod' && o.pay_status !== 2) markPaid(o)
+    if (o.pay_code === 'cod' && o.pay_status !== 2) markPaid(ctx, o)
     return null
   })
   action('/api/v4/order/delete', (o) => {

@@ -92,7 +92,7 @@ function pay(ctx: StandinContext, t: PaymentTicket): string | null {
   const o = payable(ctx, t)
   if (typeof o === 'string') return o
   t.used = true
-  markPaid(o)
+  markPaid(ctx, o)
   return null
 }
 

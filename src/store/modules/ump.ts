@@ -46,6 +46,7 @@ import {
   SET_ACTIVITY_SHOW,
 } from '../mutation-types'
 import { pagedList } from '@/common/pagers'
+import { firstChoice } from './specChoice'
 import type { SpecGroup } from './goods'
 import type {
   ActivityGoods,
@@ -150,10 +151,7 @@ const state = () => ({
 
 export type UmpState = ReturnType<typeof state>
 
-/** The first value of each attribute group, the choice a freshly loaded promotion goods starts with. */
-export function firstChoice(groups: SpecGroup[] | '' | null | undefined): Choice {
-  return (Array.isArray(groups) ? groups : []).map((g) => g.attr_key?.[0]?.goods_attr_id ?? '')
-}
+export { firstChoice }
 
 /** A detail record as it arrives: its attribute groups decide the first choice. */
 function takeDetail<F extends DetailField>(s: UmpState, field: F, id: number | string, record: UmpState[F], groups: SpecGroup[] | '' | undefined) {
