@@ -290,3 +290,40 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
 }
 
 export type PromoDetail = ReturnType<typeof usePromoDetail>
+
+/**
+ * What the promotion detail screen draws from: a promotion detail page's
+ * core, or a page of its own that offers the same (a detail whose
+ * attribute choice sits in a popup of the page and has no region block
+ * leaves out the region picker and its freight).
+ */
+export type PromoScreen = Pick<
+  PromoDetail,
+  | 'config'
+  | 'goods'
+  | 'ready'
+  | 'hasVideo'
+  | 'poster'
+  | 'pictures'
+  | 'swiperChange'
+  | 'onPlay'
+  | 'videoErrorCallback'
+  | 'attr_name'
+  | 'listshow'
+  | 'trigerCollapse'
+  | 'groups'
+  | 'choice'
+  | 'number'
+  | 'lower'
+  | 'upper'
+  | 'attrChange'
+  | 'bindChange'
+  | 'current'
+  | 'onClickItem'
+  | 'params'
+  | 'onChat'
+  | 'isCollect'
+  | 'collection'
+  | 'lumoLoading'
+> &
+  Partial<Pick<PromoDetail, 'picker' | 'regionSplic' | 'freight'>>

@@ -1,0 +1,62 @@
+/**
+ * A list of segmented tabs paged by ten, with the load-more line (the
+ * team-buying ranking and the team orders, the member's bargains): a tab's
+ * load shows only the line in its loading state until the list arrives;
+ * then the rows show with the line under them, hidden while the list holds
+ * fewer rows than one page. At the end of the list the next page loads
+ * while the last one was full, else the line says there is no more.
+ */
+import { computed, ref, watch } from 'vue'
+import { LIST_PAGE_SIZE, useListPager } from '@/common/pagers'
+import { onReachBottom } from '@/runtime'
+import { isSuccess, type ApiReply } from '@/common/request'
+
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
+export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = { more: '查看更多', loading: '加载中', noMore: '没有更多' }
+
+/** The load-more line is shown only under a list of at least one page. */
+export const showsLoadMore = (rows: number) => rows >= LIST_PAGE_SIZE
+
+export function useTeamTabs<R>(options: { rows: () => readonly R[]; load: (q: { status: number; page: number; size: number }) => Promise<ApiReply<unknown>> }) {
+  const status = ref(0)
+  const lumoLoading = ref(true)
+  /** A tab's first page is on its way: the list area shows only the loading line. */
+  const showLoadMoreTab = ref(true)
+  const loadMoreStatus = ref<LoadMoreStatus>('more')
+  const rows = computed(() => options.rows())
+  const showLoadMore = computed(() => showsLoadMore(rows.value.length))
+
+  const pager = useListPager(
+    async (q) => {
+      const before = loadMoreStatus.value
+      loadMoreStatus.value = 'loading'
+      if (q.page === 1) showLoadMoreTab.value = true
+      const reply = await options.load({ status: status.value, page: q.page, size: LIST_PAGE_SIZE })
+      // A refused page changes nothing: the line goes back to what it said.
+      if (!isSuccess(reply)) loadMoreStatus.value = before
+    },
+    () => rows.value,
+  )
+
+  watch(rows, () => {
+    showLoadMoreTab.value = false
+    lumoLoading.value = false
+    loadMoreStatus.value = 'more'
+  })
+
+  /** A tab: its first page. */
+  function loadTab(index: number) {
+    status.value = index
+    return pager.load(1)
+  }
+
+  async function reachBottom() {
+    if (pager.loading.value) return
+    if (!(await pager.reachBottom())) loadMoreStatus.value = 'noMore'
+  }
+
+  onReachBottom(() => reachBottom())
+
+  return { status, lumoLoading, showLoadMoreTab, loadMoreStatus, showLoadMore, rows, loadTab, reachBottom, pager }
+}
