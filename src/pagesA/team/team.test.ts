@@ -29,16 +29,17 @@ const ids = (w: { findAll(s: string): { attributes(a: string): string | undefine
 
 describe('team-buying home', () => {
   it.each([
-    [9, [], [1], null],
-    [10, [], [1, 2], '加载中...'],
-    [10, ['bottom'], [1, 2], '没有更多数据了'],
-  ])('with %i rows, reaching the bottom twice%s asks pages %j and shows the footer %j', async (n, extra, pages, footer) => {
+    [9, 1, [1], null],
+    [10, 1, [1, 2], '加载中...'],
+    [10, 2, [1, 2], '没有更多数据了'],
+  ])('with %i rows and an empty page 2, reaching the bottom %i time(s) asks pages %j and shows the footer %j', async (n, times, pages, footer) => {
     const asked = serveHome((q) => (q.get('page') === '1' ? goods(n) : []))
     const { wrapper, fire } = mountPage(Home)
     await settle()
-    fire('reachBottom')
-    await settle()
-    for (const _ of extra) fire('reachBottom'), await settle()
+    for (let i = 0; i < times; i++) {
+      fire('reachBottom')
+      await settle()
+    }
     expect(asked.map((a) => Number(a.page))).toEqual(pages)
     expect(ids(wrapper)).toHaveLength(n)
     const line = wrapper.find('[data-test="footer"]')
