@@ -39,6 +39,10 @@ export interface BargainGoodsInfo extends GoodsInfo {
   is_owner?: number | string
   /** The caller has cut this instance. */
   is_cut?: number | string
+  /** The instance's owner. */
+  owner_name?: string
+  /** Members taking part. */
+  total_num?: number | string
   /** The instance's price reached, and the floor price. */
   bargain_price_formated?: string
   target_price_formated?: string
@@ -82,6 +86,8 @@ export interface BargainResult {
   /** The cut: the amount, and the instance after it. */
   bargain_join?: BargainRankRow[] | ''
   money_formated?: string
+  /** The price after the cut. */
+  price_formated?: string
   [key: string]: unknown
 }
 

@@ -1,6 +1,6 @@
 /**
  * A list of segmented tabs paged by ten, with the load-more line (the
- * team-buying ranking and the team orders, the member's bargains): a tab's
+ * team-buying ranking and the team orders): a tab's
  * load shows only the line in its loading state until the list arrives;
  * then the rows show with the line under them, hidden while the list holds
  * fewer rows than one page. At the end of the list the next page loads
@@ -9,14 +9,9 @@
 import { computed, ref, watch } from 'vue'
 import { LIST_PAGE_SIZE, useListPager } from '@/common/pagers'
 import { onReachBottom } from '@/runtime'
+import { showsLoadMore, type LoadMoreStatus } from '@/pagesA/components/promoLoadMore'
 import { isSuccess, type ApiReply } from '@/common/request'
 
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
-
-export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = { more: '查看更多', loading: '加载中', noMore: '没有更多' }
-
-/** The load-more line is shown only under a list of at least one page. */
-export const showsLoadMore = (rows: number) => rows >= LIST_PAGE_SIZE
 
 export function useTeamTabs<R>(options: { rows: () => readonly R[]; load: (q: { status: number; page: number; size: number }) => Promise<ApiReply<unknown>> }) {
   const status = ref(0)
