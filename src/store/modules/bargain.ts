@@ -68,7 +68,7 @@ const state = () => ({
 
 export type BargainState = ReturnType<typeof state>
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const indexLoad = latest()
 const goodsLoad = latest()
@@ -100,7 +100,7 @@ const actions = {
   setBargainDetail({ commit, state: s }, payload: { id: number | string; bs_id: number | string }) {
     return kept(detailLoad, s, () => apiBargain.getBargainDetail(payload), (data) => {
       if (!isRecord(data)) return
-      learnServerTime(data.goods_info?.current_time)
+      learnServerTime((data as BargainDetail).goods_info?.current_time)
       commit(SET_BARGAIN_DETAIL, data)
     })
   },

@@ -83,7 +83,7 @@ const state = () => ({
 
 export type TeamState = ReturnType<typeof state>
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const indexLoad = latest()
 const cateLoad = latest()

@@ -10,6 +10,7 @@ import { computed, ref } from 'vue'
 import { once } from '@/common/guards'
 import { useUniversal } from '@/services/universal'
 import { showModal } from '@/runtime/ui'
+import { onHide } from '@/runtime'
 import type { GoodsInfo, SpecGroup } from '@/store/modules/goods'
 import { num as toNumber, paramRows, type PromoDetailConfig } from './promoDetail'
 import type { PromoScreen } from './usePromoDetail'
@@ -38,6 +39,11 @@ export function useSheetDetail(config: PromoDetailConfig, source: SheetDetailSou
   const num = ref(1)
   /** The attribute popup is shown. */
   const showBase = ref(false)
+
+  // The popup is drawn over the whole screen: leaving the page closes it.
+  onHide(() => {
+    showBase.value = false
+  })
 
   const goods = computed(() => source.goods())
   const ready = computed(() => source.ready())
