@@ -8,7 +8,7 @@ let member = ''
 let other = ''
 
 beforeEach(async () => {
-  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'goods-services.ts', 'video.ts', 'member.ts', 'shop.ts', 'shop-home.ts'] })
+  app = await testStandin({ only: ['shell.ts', 'goods.ts', 'goods-services.ts', 'pickup.ts', 'video.ts', 'member.ts', 'shop.ts', 'shop-home.ts'] })
   member = (await call('POST', '/__standin/login', { user_name: 'velmora' })).token
   other = (await call('POST', '/__standin/login', { user_name: 'qingshan' })).token
 })

@@ -1,8 +1,8 @@
 /**
  * The offers and services around a goods: its coupons and their
  * receiving, freight by region (one district is not served), browsing
- * history entries, the pickup stores that hold it, and the draw of a
- * closed "趣味购" round.
+ * history entries and the draw of a closed "趣味购" round (the pickup
+ * stores that hold it are listed by pickup.ts).
  *
  * Figures come from the seeds and the catalogue; a history entry keeps the
  * catalogue's name, picture and price, not the ones the client sent.
@@ -87,20 +87,6 @@ export default function register(app: Hono, ctx: StandinContext) {
     })
     ctx.state.history[key] = rows.slice(0, HISTORY_LIMIT)
     return ctx.ok(c, { error: 0, msg: '' })
-  })
-
-  // The pickup stores of a region that hold the goods (the goods road of store pickup).
-  app.get('/api/v4/offline-store/list', (c) => {
-    const member = ctx.requireMember(c)
-    if (member instanceof Response) return member
-    const q = c.req.query()
-    const goodsId = Number(q.goods_id)
-    const level = (key: string) => (/^\d+$/.test(String(q[key] ?? '')) && Number(q[key]) > 0 ? Number(q[key]) : null)
-    const [province, city, district] = [level('province_id'), level('city_id'), level('district_id')]
-    const list = services(ctx)
-      .stores.filter((s) => (province === null || s.province_id === province) && (city === null || s.city_id === city) && (district === null || s.district_id === district))
-      .map(({ goods_ids, ...store }) => ({ ...store, is_stocks: goods_ids.includes(goodsId) ? 1 : 0 }))
-    return ctx.ok(c, { list, phone: member.mobile ?? '' })
   })
 
   // Draws a closed round: the winner is one of its members, picked from the

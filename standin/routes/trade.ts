@@ -171,7 +171,9 @@ function cartOf(ctx: StandinContext, memberId: number): CheckoutLine[] {
 /** The lines of a checkout kind (for 12, of the store). */
 function linesFor(ctx: StandinContext, memberId: number, recType: number, storeId: number): CheckoutLine[] {
   return cartOf(ctx, memberId).filter((l) => {
-    if (l.rec_type !== recType) return false
+    // Cart lines given a pickup store (pickup.ts) go to that store's pickup checkout too.
+    const pickupOfCart = recType === 12 && l.rec_type === 0 && !!l.store_id
+    if (l.rec_type !== recType && !pickupOfCart) return false
     const f = lineFacts(ctx, l)
     if (f.invalid) return false
     if (recType === 0) return (l.is_checked ?? 1) === 1 && f.stock > 0
