@@ -111,6 +111,10 @@ const WITHOUT_HASH = new Set([
   '/api/v4/refound/active_return_order',
   '/api/v4/refound/affirm_receive',
   '/api/v4/refound/edit_express',
+  '/api/v4/refound/returns',
+  '/api/v4/refound/order',
+  '/api/v4/refound/applyreturn',
+  '/api/v4/refound/detail',
 ])
 
 const WITHOUT_TOKEN = new Set([

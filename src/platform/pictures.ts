@@ -13,6 +13,8 @@ export interface PickOptions {
   sourceType?: PictureSource[]
   /** How many pictures at most (1 when absent). */
   count?: number
+  /** Which sizes the caller takes; ["compressed"] alone asks for smaller pictures. */
+  sizeType?: ('original' | 'compressed')[]
 }
 
 export interface PictureService {
@@ -25,6 +27,38 @@ export function readAsDataUrl(file: Blob): Promise<string> {
     reader.onload = () => resolve(String(reader.result ?? ''))
     reader.onerror = () => reject(reader.error)
     reader.readAsDataURL(file)
+  })
+}
+
+/** The longest side of a compressed picture, in pixels. */
+const COMPRESSED_SIDE = 1280
+
+/**
+ * A picture made smaller: drawn at most 1280 px on its longest side and
+ * written as a JPEG. A picture that cannot be drawn is kept as it was.
+ */
+export function compressDataUrl(url: string): Promise<string> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.onload = () => {
+      try {
+        const scale = Math.min(1, COMPRESSED_SIDE / Math.max(img.naturalWidth, img.naturalHeight, 1))
+        const canvas = document.createElement('canvas')
+        canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+        canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+        const g = canvas.getContext('2d')
+        if (!g) return resolve(url)
+        g.fillStyle = '#fff'
+        g.fillRect(0, 0, canvas.width, canvas.height)
+        g.drawImage(img, 0, 0, canvas.width, canvas.height)
+        const out = canvas.toDataURL('image/jpeg', 0.8)
+        resolve(out.startsWith('data:image/jpeg') && out.length < url.length ? out : url)
+      } catch {
+        resolve(url)
+      }
+    }
+    img.onerror = () => resolve(url)
+    img.src = url
   })
 }
 
@@ -52,10 +86,12 @@ export const browserPictures: PictureService = {
         const files = Array.from(input.files ?? [])
           .filter((f) => f.type.startsWith('image/'))
           .slice(0, count)
+        const compress = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
         const urls: string[] = []
         for (const f of files) {
           try {
-            urls.push(await readAsDataUrl(f))
+            const url = await readAsDataUrl(f)
+            urls.push(compress ? await compressDataUrl(url) : url)
           } catch (e) {
             // An unreadable file is skipped, and said in the debug log.
             debugLog('pictures', 'a picked file could not be read', String(e))

@@ -60,7 +60,14 @@ export interface RegionPickerOptions {
   needStreet?: boolean
   /** Start from the stored or located region (default true); a form of its own starts empty. */
   stored?: boolean
+  /** "保存" writes the region to storage `regionData` (default true); a form whose region is its own record's passes false. */
+  persist?: boolean
+  /** Runs after "保存" has taken a complete region and closed the popup. */
+  onSaved?: () => void
 }
+
+/** Where `getRegionData` took the region from: the stored choice, the located region, or nowhere. */
+export type RegionSource = 'stored' | 'located' | null
 
 function isEmptyRecord(v: unknown): boolean {
   return !v || typeof v !== 'object' || Object.keys(v as object).length === 0
@@ -95,15 +102,22 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     regionData.regionSplic = regionSplicOf(regionData)
   }
 
-  /** Loads the stored choice, else the located region, into `regionData`. */
-  async function getRegionData(): Promise<void> {
+  /**
+   * Loads the stored choice, else the located region, into `regionData`.
+   * Resolves where it came from: "stored" (a stored choice), "located"
+   * (no stored choice: the located region, also when that is empty), or
+   * null (a stored choice that is empty).
+   */
+  async function getRegionData(): Promise<RegionSource> {
     const stored = await getStorage<Record<string, unknown>>('regionData')
     if (stored !== '') {
-      if (!isEmptyRecord(stored)) copyFrom(stored, '')
-      return
+      if (isEmptyRecord(stored)) return null
+      copyFrom(stored, '')
+      return 'stored'
     }
     const located = await getStorage<Record<string, unknown>>('userRegion')
     if (!isEmptyRecord(located)) copyFrom(located as Record<string, unknown>, '请选择')
+    return 'located'
   }
 
   function openRegion() {
@@ -155,16 +169,17 @@ export function useRegionPicker(options: RegionPickerOptions = {}) {
     pickerShow.value = false
   }
 
-  /** "保存": stores the record as it is, then checks that every level is chosen. */
+  /** "保存": stores the record as it is (unless the host keeps it itself), then checks that every level is chosen. */
   function submitRegion() {
     regionData.regionSplic = regionSplicOf(regionData)
-    void setStorage('regionData', JSON.parse(JSON.stringify(regionData)))
+    if (options.persist !== false) void setStorage('regionData', JSON.parse(JSON.stringify(regionData)))
     const missing = missingRegionToast(regionData, needStreet)
     if (missing) {
       showToast({ title: missing })
       return
     }
     regionShow.value = false
+    options.onSaved?.()
   }
 
   if (options.stored !== false) void getRegionData()

@@ -41,8 +41,9 @@ export interface RegisterPayload {
 }
 
 export interface MaterialUpload {
-  file: { content: string }
-  type: string
+  /** The picture; the after-sales form's first call sends an empty list. */
+  file: { content: string } | []
+  type?: string
 }
 
 /** One favourite goods. */

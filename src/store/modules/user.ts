@@ -29,6 +29,8 @@ import { looseEq } from '@/common/looseEq'
 import { latest } from '@/common/guards'
 import type { AddressBook, AddressRow, AddressSave, OrderDetailRecord, OrderListItem, OrderRef } from '@/config/api/user'
 import { ORDER_GOODS_FOLD, USER_ADDRESS, USER_ADDRESS_DEFAULT, USER_ORDER_DETAIL, USER_ORDER_LIST } from '../mutation-types'
+import { APPLY_REFOUND, COMMENT_INFO, COMMENT_LIST, ORDER_REFOUND, REFOUND_DETAIL, REFOUND_LIST } from '../mutation-types'
+import type { ApplyRefoundDetail, CommentInfo, CommentRow, OrderRefound, RefoundDetail, RefoundRow } from '@/config/api/userAftersales'
 
 /** The profile record, or the empty text while no member is known. */
 export type UserInfo = UserInfoRecord | ''
@@ -73,10 +75,24 @@ const state = () => ({
   addressList: [] as AddressRow[],
   /** The id of the member's default address (0: none). */
   addressId: 0 as number | string,
+  /** The goods offered for review (ListPager rule). */
+  commentList: [] as CommentRow[],
+  /** The review record of the goods row loaded last; '' before the first. */
+  commentInfo: '' as CommentInfo | '',
+  /** The member's after-sales requests (ListPager rule). */
+  refoundList: [] as RefoundRow[],
+  /** The order of the after-sales list's order mode; '' before the first. */
+  orderRefound: '' as OrderRefound | '',
+  /** The application form's record of the lines applied for; '' before the first. */
+  applyRefoundDetail: '' as ApplyRefoundDetail | '',
+  /** The after-sales request shown last; '' before the first. */
+  refoundDetail: '' as RefoundDetail | '',
 })
 
 export type UserState = ReturnType<typeof state>
 
+
+const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function isToken(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
@@ -315,8 +331,39 @@ const orderActions = {
 } satisfies ActionTree<UserState, RootState>
 
 
+// The review and after-sales actions load with their first dispatch
+// (userAftersales.ts); each name here calls through to its implementation.
+type AftersalesImpl = typeof import('./userAftersales').aftersalesActions
+type Arg<K extends keyof AftersalesImpl> = Parameters<AftersalesImpl[K]>[1]
+let aftersalesImpl: Promise<AftersalesImpl> | null = null
+const aftersales = () => (aftersalesImpl ??= import('./userAftersales').then((m) => m.aftersalesActions))
+
+const aftersalesActions = {
+  async setCommentList(ctx, payload: Arg<'setCommentList'>) {
+    return (await aftersales()).setCommentList(ctx, payload)
+  },
+  async setAddcomment(ctx, payload: Arg<'setAddcomment'>) {
+    return (await aftersales()).setAddcomment(ctx, payload)
+  },
+  async setAddgoodscomment(ctx, payload: Arg<'setAddgoodscomment'>) {
+    return (await aftersales()).setAddgoodscomment(ctx, payload)
+  },
+  async setRefoundList(ctx, payload: Arg<'setRefoundList'>) {
+    return (await aftersales()).setRefoundList(ctx, payload)
+  },
+  async setOrderRefound(ctx, payload: Arg<'setOrderRefound'>) {
+    return (await aftersales()).setOrderRefound(ctx, payload)
+  },
+  async setApplyRefound(ctx, payload: Arg<'setApplyRefound'>) {
+    return (await aftersales()).setApplyRefound(ctx, payload)
+  },
+  async setReturnDatail(ctx, payload: Arg<'setReturnDatail'>) {
+    return (await aftersales()).setReturnDatail(ctx, payload)
+  },
+} satisfies ActionTree<UserState, RootState>
+
 /** The actions of this module: payload and reply per action name. */
-export type UserActions = ActionMap<typeof actions & typeof orderActions>
+export type UserActions = ActionMap<typeof actions & typeof orderActions & typeof aftersalesActions>
 
 const user: Module<UserState, RootState> = {
   state,
@@ -383,6 +430,24 @@ const user: Module<UserState, RootState> = {
     [USER_ADDRESS_DEFAULT](state, id: number | string) {
       state.addressId = id
     },
+    [COMMENT_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.commentList = pagedList(state.commentList, page, data)
+    },
+    [COMMENT_INFO](state, record: unknown) {
+      state.commentInfo = isRecord(record) ? (record as CommentInfo) : ''
+    },
+    [REFOUND_LIST](state, { page, data }: { page: number | string; data: unknown }) {
+      state.refoundList = pagedList(state.refoundList, page, data)
+    },
+    [ORDER_REFOUND](state, record: unknown) {
+      state.orderRefound = isRecord(record) ? (record as OrderRefound) : ''
+    },
+    [APPLY_REFOUND](state, record: unknown) {
+      state.applyRefoundDetail = isRecord(record) ? (record as ApplyRefoundDetail) : ''
+    },
+    [REFOUND_DETAIL](state, record: unknown) {
+      state.refoundDetail = isRecord(record) ? (record as RefoundDetail) : ''
+    },
     /** The member's own lists go with the session. */
     [USER_LOGOUT](state) {
       state.userOrderList = []
@@ -394,9 +459,15 @@ const user: Module<UserState, RootState> = {
       state.goodsCollectList = []
       state.shopCollectList = []
       state.historyList = []
+      state.commentList = []
+      state.commentInfo = ''
+      state.refoundList = []
+      state.orderRefound = ''
+      state.applyRefoundDetail = ''
+      state.refoundDetail = ''
     },
   },
-  actions: { ...actions, ...orderActions },
+  actions: { ...actions, ...orderActions, ...aftersalesActions },
 }
 
 export default user
