@@ -30,38 +30,6 @@ export function readAsDataUrl(file: Blob): Promise<string> {
   })
 }
 
-/** The longest side of a compressed picture, in pixels. */
-const COMPRESSED_SIDE = 1280
-
-/**
- * A picture made smaller: drawn at most 1280 px on its longest side and
- * written as a JPEG. A picture that cannot be drawn is kept as it was.
- */
-export function compressDataUrl(url: string): Promise<string> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.onload = () => {
-      try {
-        const scale = Math.min(1, COMPRESSED_SIDE / Math.max(img.naturalWidth, img.naturalHeight, 1))
-        const canvas = document.createElement('canvas')
-        canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
-        canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
-        const g = canvas.getContext('2d')
-        if (!g) return resolve(url)
-        g.fillStyle = '#fff'
-        g.fillRect(0, 0, canvas.width, canvas.height)
-        g.drawImage(img, 0, 0, canvas.width, canvas.height)
-        const out = canvas.toDataURL('image/jpeg', 0.8)
-        resolve(out.startsWith('data:image/jpeg') && out.length < url.length ? out : url)
-      } catch {
-        resolve(url)
-      }
-    }
-    img.onerror = () => resolve(url)
-    img.src = url
-  })
-}
-
 export const browserPictures: PictureService = {
   pick(options = {}) {
     const count = Math.max(1, Math.floor(options.count ?? 1))
@@ -91,7 +59,8 @@ export const browserPictures: PictureService = {
         for (const f of files) {
           try {
             const url = await readAsDataUrl(f)
-            urls.push(compress ? await compressDataUrl(url) : url)
+            // The compression loads only when a page asks for it.
+            urls.push(compress ? await (await import('./pictureCompress')).compressDataUrl(url) : url)
           } catch (e) {
             // An unreadable file is skipped, and said in the debug log.
             debugLog('pictures', 'a picked file could not be read', String(e))

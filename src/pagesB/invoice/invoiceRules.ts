@@ -8,14 +8,14 @@ import { looseEq } from '@/common/looseEq'
 export type TextField = Exclude<keyof VatInvoiceFields, 'province' | 'city' | 'district' | 'street'>
 
 /** The form's lines by section: label, field and placeholder. */
-export const SECTIONS: { title: string; lines: { label: string; field: TextField; placeholder: string; type?: string }[] }[] = [
+export const SECTIONS: { title: string; lines: { label: string; field: TextField; placeholder: string; tel?: boolean }[] }[] = [
   {
     title: '增票资质信息',
     lines: [
       { label: '单位名称', field: 'company_name', placeholder: '请填写单位名称' },
       { label: '纳税人识别码', field: 'tax_id', placeholder: '请输入纳税人识别码' },
       { label: '注册地址', field: 'company_address', placeholder: '请输入注册地址' },
-      { label: '注册电话', field: 'company_telephone', placeholder: '请输入注册电话', type: 'tel' },
+      { label: '注册电话', field: 'company_telephone', placeholder: '请输入注册电话', tel: true },
       { label: '开户银行', field: 'bank_of_deposit', placeholder: '请输入开户银行' },
       { label: '银行账户', field: 'bank_account', placeholder: '请输入银行账户' },
     ],
@@ -24,7 +24,7 @@ export const SECTIONS: { title: string; lines: { label: string; field: TextField
     title: '票据收件信息',
     lines: [
       { label: '姓名', field: 'consignee_name', placeholder: '请输入姓名' },
-      { label: '手机号', field: 'consignee_mobile_phone', placeholder: '请输入收票人手机号', type: 'tel' },
+      { label: '手机号', field: 'consignee_mobile_phone', placeholder: '请输入收票人手机号', tel: true },
     ],
   },
 ]

@@ -1,4 +1,4 @@
-import type { ActionTree, Module } from 'vuex'
+import type { ActionContext, ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { sessionToken } from '@/common/session'
@@ -338,29 +338,21 @@ type Arg<K extends keyof AftersalesImpl> = Parameters<AftersalesImpl[K]>[1]
 let aftersalesImpl: Promise<AftersalesImpl> | null = null
 const aftersales = () => (aftersalesImpl ??= import('./userAftersales').then((m) => m.aftersalesActions))
 
-const aftersalesActions = {
-  async setCommentList(ctx, payload: Arg<'setCommentList'>) {
-    return (await aftersales()).setCommentList(ctx, payload)
-  },
-  async setAddcomment(ctx, payload: Arg<'setAddcomment'>) {
-    return (await aftersales()).setAddcomment(ctx, payload)
-  },
-  async setAddgoodscomment(ctx, payload: Arg<'setAddgoodscomment'>) {
-    return (await aftersales()).setAddgoodscomment(ctx, payload)
-  },
-  async setRefoundList(ctx, payload: Arg<'setRefoundList'>) {
-    return (await aftersales()).setRefoundList(ctx, payload)
-  },
-  async setOrderRefound(ctx, payload: Arg<'setOrderRefound'>) {
-    return (await aftersales()).setOrderRefound(ctx, payload)
-  },
-  async setApplyRefound(ctx, payload: Arg<'setApplyRefound'>) {
-    return (await aftersales()).setApplyRefound(ctx, payload)
-  },
-  async setReturnDatail(ctx, payload: Arg<'setReturnDatail'>) {
-    return (await aftersales()).setReturnDatail(ctx, payload)
-  },
-} satisfies ActionTree<UserState, RootState>
+const AFTERSALES_ACTIONS = [
+  'setCommentList',
+  'setAddcomment',
+  'setAddgoodscomment',
+  'setRefoundList',
+  'setOrderRefound',
+  'setApplyRefound',
+  'setReturnDatail',
+] as const
+type AftersalesStubs = {
+  [K in (typeof AFTERSALES_ACTIONS)[number]]: (ctx: ActionContext<UserState, RootState>, payload: Arg<K>) => ReturnType<AftersalesImpl[K]>
+}
+const aftersalesActions = Object.fromEntries(
+  AFTERSALES_ACTIONS.map((name) => [name, async (ctx: never, payload: never) => ((await aftersales())[name] as (c: never, p: never) => unknown)(ctx, payload)]),
+) as AftersalesStubs
 
 /** The actions of this module: payload and reply per action name. */
 export type UserActions = ActionMap<typeof actions & typeof orderActions & typeof aftersalesActions>
