@@ -8,14 +8,15 @@ import drp, { useDrpStore } from './modules/drp'
 import ump, { useUmpStore } from './modules/ump'
 import team, { useTeamStore } from './modules/team'
 import bargain, { useBargainStore } from './modules/bargain'
+import crowdfunding, { useCrowdfundingStore } from './modules/crowdfunding'
 
 describe('store root', () => {
-  it('registers twelve modules in order at start, and the agent, promotions, team-buying and bargain modules with their first page, without a name prefix', () => {
+  it('registers eleven modules in order at start, and the agent, promotions, team-buying, bargain and crowdfunding modules with their first page, without a name prefix', () => {
     expect(Object.keys(modules)).toEqual([
       'common', 'user', 'category', 'goods', 'shop', 'shopping',
-      'article', 'brand', 'discover', 'crowdfunding', 'kefu', 'qwgou',
+      'article', 'brand', 'discover', 'kefu', 'qwgou',
     ])
-    for (const m of Object.values({ ...modules, drp, ump, team, bargain })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+    for (const m of Object.values({ ...modules, drp, ump, team, bargain, crowdfunding })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
 
     const own = createAppStore()
     expect(own.hasModule('drp')).toBe(false)
@@ -36,12 +37,15 @@ describe('store root', () => {
     mount(defineComponent({ setup: () => (useTeamStore(), useBargainStore(), () => h('i')) }), { global: { plugins: [own] } })
     expect(own.state.team.teamGoodsData).toEqual([])
     expect(own.state.bargain.bargainGoodsData).toEqual([])
+    expect(own.hasModule('crowdfunding')).toBe(false)
+    mount(defineComponent({ setup: () => (useCrowdfundingStore(), () => h('i')) }), { global: { plugins: [own] } })
+    expect(own.state.crowdfunding.crowdShowData).toMatchObject({ info: {}, user_info: {}, goods: { goods_arr: [] } })
   })
 
   it('names every action and every mutation in one module only', () => {
     const seen = { actions: new Map<string, string>(), mutations: new Map<string, string>() }
     const clashes: string[] = []
-    for (const [moduleName, m] of Object.entries({ ...modules, drp, ump, team, bargain })) {
+    for (const [moduleName, m] of Object.entries({ ...modules, drp, ump, team, bargain, crowdfunding })) {
       for (const kind of ['actions', 'mutations'] as const) {
         for (const name of Object.keys((m as any)[kind] ?? {})) {
           const first = seen[kind].get(name)

@@ -44,7 +44,7 @@ import type { BargainState, BargainActions } from './modules/bargain'
 import article, { type ArticleState, type ArticleActions } from './modules/article'
 import brand, { type BrandState, type BrandActions } from './modules/brand'
 import discover, { type DiscoverState, type DiscoverActions } from './modules/discover'
-import crowdfunding, { type CrowdfundingState, type CrowdfundingActions } from './modules/crowdfunding'
+import type { CrowdfundingState, CrowdfundingActions } from './modules/crowdfunding'
 import kefu, { type KefuState, type KefuActions } from './modules/kefu'
 import qwgou, { type QwgouState, type QwgouActions } from './modules/qwgou'
 
@@ -118,7 +118,6 @@ export const modules = {
   article,
   brand,
   discover,
-  crowdfunding,
   kefu,
   qwgou,
 }
@@ -128,14 +127,15 @@ export const modules = {
  * names and without a prefix, so that their code ships with those pages
  * rather than with the app's first load: `drp`, which only the agent pages
  * read and dispatch to (each of them takes the store from `useDrpStore()`),
- * `ump`, which only the promotion pages do (`useUmpStore()`), and `team`
+ * `ump`, which only the promotion pages do (`useUmpStore()`), `team`
  * and `bargain`, which only the team-buying and bargain pages do
- * (`useTeamStore()`, `useBargainStore()`).
+ * (`useTeamStore()`, `useBargainStore()`), and `crowdfunding`, which only
+ * the crowdfunding pages do (`useCrowdfundingStore()`).
  * Until then the module's state and actions are absent. The wallet part of
  * `user` registers the same way, under `user`, with the first wallet page
  * (`useWalletStore()` in modules/userWallet).
  */
-export type PageModule = 'drp' | 'ump' | 'team' | 'bargain'
+export type PageModule = 'drp' | 'ump' | 'team' | 'bargain' | 'crowdfunding'
 
 /** The store with a page module registered (once per store). */
 export function useModule<K extends PageModule>(name: K, module: Module<AppState[K], RootState>): AppStore {
