@@ -78,6 +78,17 @@ describe('order detail page', () => {
     expect(wrapper.find('[data-test="status"]').text()).toContain('待发货')
   })
 
+  it.each([
+    ['out of the recycle bin', 0, ['order-cancel', 'order-pay']],
+    ['a record without the flag', undefined, ['order-cancel', 'order-pay']],
+    ['in the recycle bin', 1, []],
+  ])('an order %s offers its actions by its flags', async (_label, is_restore, buttons) => {
+    serve([record({ is_restore })])
+    const { wrapper } = mountPage(OrderDetail, { id: '5' })
+    await settle()
+    expect(wrapper.findAll('[data-test="order-buttons"] button').map((b) => b.attributes('data-test'))).toEqual(buttons)
+  })
+
   it('another order’s record is not drawn', async () => {
     serve([record({ order_id: 9 })])
     const { wrapper } = mountPage(OrderDetail, { id: '5' })
