@@ -129,10 +129,25 @@ test('a "趣味购" buy now checks out on its copy and ends on its own cashier',
   await expect(page).toHaveURL(/#\/pages\/done\/doneqw\?order_sn=\d+$/)
 })
 
-test('a member without a delivery address is asked to add one', async ({ page }) => {
+test('a member without a delivery address is asked to add one, and the first one saved is the checkout’s consignee', async ({ page }) => {
   await buyer(page, { address: false, lines: [{ goods_id: 2, num: 1 }] })
   await openRoute(page, CHECKOUT)
   await expect(page.getByText('您暂无收货地址，是否去添加收货地址？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pagesB\/address\/address\?statetype=true$/)
+
+  // The new-address form is open at once; a save goes back to the checkout, which reloads.
+  await page.locator('[data-test="address-form"] [data-test="consignee"]').fill('新的收货人')
+  await page.locator('[data-test="mobile"]').fill('13900000077')
+  await page.locator('[data-test="address"]').fill('农创园7号')
+  for (const level of ['province', 'city', 'district', 'street']) {
+    await page.locator(`[data-test="region-${level}"]`).click()
+    await expect(page.locator('.van-picker-column__item').first()).toBeVisible()
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.locator(`[data-test="region-${level}"]`)).not.toContainText('请选择')
+  }
+  await page.locator('[data-test="save"]').click()
+  await expect(page).toHaveURL(/#\/pages\/checkout\/checkout$/)
+  await expect(page.locator('[data-test="consignee"]')).toContainText('新的收货人')
+  await expect(payable(page)).toHaveText('¥29.90')
 })
