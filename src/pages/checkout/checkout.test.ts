@@ -265,3 +265,36 @@ it('a voucher confirmed with three taps is re-priced once; each show puts the vo
   await settle()
   expect(['bonus-text', 'coupon-text', 'valuecard-text'].map((t) => page.wrapper.get(`[data-test="${t}"]`).text())).toEqual(['不使用红包', '不使用优惠券', '不使用储值卡'])
 })
+
+it('the membership card: taken sends its id, taken off sends 0, and a new preview starts it untaken', async () => {
+  const card = { id: 1, order_membership_card_id: 7, name: '高级权益卡', membership_card_buy_money: 99, membership_card_buy_money_formated: '¥99.00', membership_card_discount_price: 1, membership_card_discount_price_formated: '¥1.00' }
+  preview = previewRecord({ use_paypwd: 0, use_membership_card: 1, membership_card_info: card })
+  const asked: unknown[] = []
+  server.use(
+    http.post(apiUrl('/api/v4/trade/change_membership_card'), async ({ request }) => {
+      const { order_membership_card_id } = (await request.json()) as { order_membership_card_id: unknown }
+      asked.push(order_membership_card_id)
+      const taken = Number(order_membership_card_id) > 0
+      return HttpResponse.json(okBody({ amount: taken ? 117.9 : 19.9, real_goods_count: 1, card_money: 0, ...card }))
+    }),
+  )
+  const page = await open()
+  await page.click('vip-take')
+  await until(() => asked.length === 1)
+  await settle()
+  expect(page.wrapper.get('[data-test="vip-take"]').attributes('aria-checked')).toBe('true')
+  await page.click('vip-take')
+  await until(() => asked.length === 2)
+  await page.click('vip-take')
+  await until(() => asked.length === 3)
+  await settle()
+  expect(asked).toEqual([7, 0, 7])
+  // A new preview has not priced the card: the offer shows untaken and the order does not buy it.
+  page.fire('show')
+  await until(() => previews === 2)
+  await settle()
+  expect(page.wrapper.get('[data-test="vip-take"]').attributes('aria-checked')).toBe('false')
+  await page.click('submit')
+  await until(() => submitted.length === 1)
+  expect([submitted[0].order_membership_card_id, submitted[0].membership_card_discount_price]).toEqual([0, 1])
+})
