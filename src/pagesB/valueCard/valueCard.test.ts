@@ -53,6 +53,25 @@ describe('value cards', () => {
     expect(moves).toEqual([['navigateTo', '/pagesB/valueCard/add/add?type=deposit&vc_id=51']])
   })
 
+  it("never shows one card's records under another's detail", async () => {
+    let release = () => {}
+    server.use(
+      http.get(apiUrl('/api/v4/valuecard/detail'), async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('vc_id')
+        if (id === '52') await new Promise<void>((r) => (release = r))
+        return HttpResponse.json(okBody([{ order_sn: `O${id}`, record_time: '2026-12-01', add_val: '0.00', use_val: '1.00' }]))
+      }),
+    )
+    const { store } = mountPage(ValueCardDetail, { id: '51' })
+    await settle()
+    const second = mountPage(ValueCardDetail, { id: '52' }, store).wrapper
+    await settle()
+    expect(second.find('[data-test="record"]').exists()).toBe(false)
+    release()
+    await settle()
+    expect(second.find('[data-test="record"]').text()).toContain('O52')
+  })
+
   it.each([
     ['binds a card', {}, '/api/v4/valuecard/add', { value_card_sn: 'VC61', password: 'vc1357' }, '绑定'],
     ['recharges the card it names', { type: 'deposit', vc_id: '51' }, '/api/v4/valuecard/deposit', { vc_id: '51', value_card_sn: 'VC61', password: 'vc1357' }, '充值'],

@@ -52,9 +52,10 @@ const actions = {
     if (current() && isSuccess(reply)) commit(VALUE_CARD_LIST, { page: payload.page, data: reply.data })
     return reply
   },
-  /** The usage records of one card {vc_id} into `valueCardInfo`. */
+  /** The usage records of one card {vc_id} into `valueCardInfo` (emptied first: they are another card's until the reply). */
   async setValueCardInfo({ commit, state }, payload: { vc_id: number | string }) {
     const current = cardInfoLoad(state)
+    commit(VALUE_CARD_INFO, [])
     const reply = await walletOperations.getValueCardInfo({ vc_id: payload.vc_id })
     if (current() && isSuccess(reply)) commit(VALUE_CARD_INFO, reply.data)
     return reply

@@ -9,8 +9,8 @@ import { signedAmount, type LogKind } from './logRules'
 
 type Wrapper = ReturnType<typeof mountPage>['wrapper']
 
-/** A log of `total` rows served by page; `count` is what the first row says the total is. */
-function serveLog(path: string, total: number, count: unknown = total) {
+/** A log of `total` rows served by page; `count` is what the first row says the total is (on page 1 only when `firstOnly`). */
+function serveLog(path: string, total: number, count: unknown = total, firstOnly = false) {
   const asked: number[] = []
   const rows = Array.from({ length: total }, (_, i) => ({ short_change_desc: `变动${i + 1}`, change_time: '2026-12-01 10:00:00', type: '增加', amount: '1.00' }))
   server.use(
@@ -20,7 +20,7 @@ function serveLog(path: string, total: number, count: unknown = total) {
       const size = Number(q.get('size'))
       asked.push(page)
       const slice = rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
-      if (slice.length && count !== undefined) Object.assign(slice[0], { record_count: count })
+      if (slice.length && count !== undefined && (page === 1 || !firstOnly)) Object.assign(slice[0], { record_count: count })
       return HttpResponse.json(okBody(slice))
     }),
   )
@@ -36,8 +36,11 @@ async function bottom(fire: ReturnType<typeof mountPage>['fire']) {
 }
 
 describe('change logs', () => {
-  it('a log of 45 rows: 20, 40, 45, then the end line on the third bottom', async () => {
-    const asked = serveLog('/api/v4/account/accountlog', 45)
+  it.each([
+    ['every page names the total', false],
+    ['only the first page names the total', true],
+  ])('a log of 45 rows (%s): 20, 40, 45, then the end line on the third bottom', async (_, firstOnly) => {
+    const asked = serveLog('/api/v4/account/accountlog', 45, 45, firstOnly)
     const { wrapper, fire } = mountPage(AccountLog)
     await settle()
     const seen: [number, boolean][] = [[rows(wrapper), ended(wrapper)]]
