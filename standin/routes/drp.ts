@@ -50,9 +50,58 @@ interface RightSeed {
   rights_configure: { label: string; value: string }[]
 }
 
-interface Agent {
+/** One of an agent's commission orders. */
+export interface CommissionOrder {
+  order_id: number
+  order_sn: string
+  buy_user_name: string
+  /** 0 not yet shared out, 1 shared out. */
+  status: number
+  /** 0 an order, 1 a member, 2 a team order, 3 a reward. */
+  log_type: number
+  add_time: string
+  goods: { goods_id: number; num: number }[]
+  level_per: string
+  /** In cents. */
+  money: number
+}
+
+/** Someone of an agent's downline: an agent of the team or a sales member. */
+export interface Person {
+  user_id: string
+  user_name: string
+  mobile_phone: string
+  user_picture?: string
+  reg_time: string
+  /** Contribution in cents. */
+  money: number
+  is_agent: boolean
+  /** The id of the agent above: a member id or another person's. */
+  parent: string
+  shop_id?: number
+  shop_name?: string
+  sum_money?: number
+  now_money?: number
+}
+
+export interface Agent {
   error: number
   audit: number
+  /** Shop type: 0 all goods, 1 endorsed categories, 2 endorsed goods. */
+  type?: number
+  real_name?: string
+  shop_mobile?: string
+  qq?: string
+  user_picture?: string
+  shop_img?: string
+  /** Endorsed categories (third level) and goods. */
+  cats?: number[]
+  goods?: number[]
+  orders?: CommissionOrder[]
+  /** Commission that may be transferred, in cents. */
+  commission_money?: number
+  /** Earned by sharing, in yuan (the ranking's figure). */
+  shared_money?: number
   card_id?: number
   /** End of the card's term in ms; null for none. */
   expiry_end?: number | null
@@ -82,6 +131,12 @@ interface DrpState {
   purchase: Record<string, unknown>
   novice: string
   tickets: Record<string, CardTicket>
+  /** Commission rate in per cent by goods id. */
+  commission: Record<string, number>
+  people: Person[]
+  ranking: { user_id: string; user_name: string; user_picture?: string; money: number }[]
+  /** Commission orders handed to a test agent (`orders: true`). */
+  orderSeeds: CommissionOrder[]
 }
 
 declare module '../context' {
@@ -98,7 +153,7 @@ const PAY_CHANNELS = new Set(['alipay', 'wxpay'])
 
 const area = (ctx: StandinContext) => ctx.state.drp
 const cardOf = (ctx: StandinContext, id: unknown) => area(ctx).cards.find((c) => String(c.id) === String(id))
-const agentOf = (ctx: StandinContext, m: Member): Agent => area(ctx).agents[String(m.id)] ?? { error: 2, audit: 0 }
+export const agentOf = (ctx: StandinContext, m: Member): Agent => area(ctx).agents[String(m.id)] ?? { error: 2, audit: 0 }
 const dateText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 
 function termEnd(card: CardSeed, from: number): number | null {
@@ -109,15 +164,19 @@ function termEnd(card: CardSeed, from: number): number | null {
 
 const expired = (a: Agent, now = Date.now()) => typeof a.expiry_end === 'number' && a.expiry_end < now
 /** An agent whose shop stands: active or passed, and its card still running. */
-const holdsShop = (a: Agent) => (Number(a.error) === 0 || Number(a.audit) === 1) && Number(a.error) !== 2 && !expired(a)
+export const holdsShop = (a: Agent) => (Number(a.error) === 0 || Number(a.audit) === 1) && Number(a.error) !== 2 && !expired(a)
 
-function shopInfo(c: Context, m: Member, a: Agent) {
+/** The shop id of a member's agent shop. */
+export const shopIdOf = (m: Member) => m.id + 100
+
+export function shopInfo(c: Context, m: Member, a: Agent) {
   return {
-    id: m.id + 100,
+    id: shopIdOf(m),
     user_id: m.id,
-    user_picture: abs(c, '/images/drp/avatar.svg'),
+    user_picture: abs(c, a.user_picture || '/images/drp/avatar.svg'),
+    shop_img: a.shop_img ? abs(c, a.shop_img) : '',
     create_time: '2026-01-08 10:00',
-    type: 0,
+    type: a.type ?? 0,
     shop_name: a.shop_name ?? `${String(m.name || m.user_name)}的小店`,
     membership_card_id: a.card_id ?? 0,
   }
@@ -277,6 +336,7 @@ export default function register(app: Hono, ctx: StandinContext) {
   ctx.onSeed((state) => {
     const d = state.drp as DrpState
     d.tickets ??= {}
+    d.people ??= []
   })
 
   const member = (c: Context) => ctx.requireMember(c)
@@ -477,6 +537,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       }
       members.push(m)
       if (q.agent) setStatus(m, q.agent)
+      if (q.agent && typeof q.agent === 'object') dress(m, q.agent)
       return c.json({ token: ctx.openSession(id), user_id: id })
     })
 
@@ -487,6 +548,41 @@ export default function register(app: Hono, ctx: StandinContext) {
       setStatus(m, await ctx.input(c))
       return ctx.ok(c, centreRecord(ctx, c, m))
     })
+  }
+
+  /**
+   * What a test agent brings beyond its status: {type, cats, goods} of its
+   * shop, `team` agents and `sales` members below it (the first agent with
+   * `team` agents of its own), `orders` (the seeded commission orders) and
+   * `commission` (yuan that may be transferred).
+   */
+  function dress(m: Member, q: Record<string, any>) {
+    const d = area(ctx)
+    const a = d.agents[String(m.id)]!
+    if (q.type !== undefined) a.type = Number(q.type)
+    if (Array.isArray(q.cats)) a.cats = q.cats.map(Number)
+    if (Array.isArray(q.goods)) a.goods = q.goods.map(Number)
+    if (q.orders) a.orders = d.orderSeeds.map((o, i) => ({ ...o, order_id: m.id * 100 + i + 1, order_sn: `${o.order_sn}${m.id}` }))
+    if (q.commission !== undefined) a.commission_money = cents(q.commission)
+    const person = (parent: string, i: number, agent: boolean): Person => {
+      const id = `${parent}-${agent ? 'a' : 's'}${i + 1}`
+      return {
+        user_id: id,
+        user_name: `${agent ? '代理' : '会员'}${id}`,
+        mobile_phone: `135${String(m.id).padStart(4, '0')}${String(i).padStart(4, '0')}`,
+        reg_time: '2026-03-0' + ((i % 9) + 1),
+        money: (i + 1) * 1000,
+        is_agent: agent,
+        parent,
+        shop_id: agent ? 90_000 + i : undefined,
+        sum_money: (i + 1) * 1500,
+        now_money: (i % 3) * 100,
+      }
+    }
+    const team = Array.from({ length: Number(q.team) || 0 }, (_, i) => person(String(m.id), i, true))
+    const sales = Array.from({ length: Number(q.sales) || 0 }, (_, i) => person(String(m.id), i, false))
+    const below = team[0] ? [person(team[0].user_id, 0, true), person(team[0].user_id, 0, false)] : []
+    d.people.push(...team, ...sales, ...below)
   }
 
   function setStatus(m: Member, q: Record<string, any>) {
