@@ -156,3 +156,20 @@ describe('category lists and endorsement toggles', () => {
     expect(types()).toEqual([false, false, true])
   })
 })
+
+describe('the shared goods list', () => {
+  it('keeps only the reply to the newest load', async () => {
+    const store = drpStore()
+    server.use(
+      http.post(apiUrl('/api/v4/drp/goodslist'), async ({ request }) => {
+        const body = (await request.json()) as { status: number }
+        if (body.status === 4) await new Promise((r) => setTimeout(r, 40))
+        return HttpResponse.json(okBody([{ goods_id: body.status }]))
+      }),
+    )
+    const slow = store.dispatch('setDrpGoodsList', { id: 3, uid: 9, size: 10, page: 1, status: 4, model: 0 })
+    await store.dispatch('setDrpGoodsList', { id: 3, uid: 9, size: 10, page: 1, status: 1, model: 0 })
+    await slow
+    expect(store.state.drp.drpGoodsList).toEqual([{ goods_id: 1 }])
+  })
+})

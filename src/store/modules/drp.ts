@@ -41,6 +41,7 @@ import { isSuccess, type ApiReply } from '@/common/request'
 import { looseEq } from '@/common/looseEq'
 import { isBlank } from '@/common/values'
 import { pagedList } from '@/common/pagers'
+import { latest } from '@/common/guards'
 import * as T from '../mutation-types'
 
 type Id = number | string
@@ -138,6 +139,10 @@ function keep<P, D>(call: (p: P) => Promise<ApiReply<D>>, type?: string, pick?: 
 }
 
 const paged = (data: unknown, p: { page: Id }) => ({ page: p.page, data })
+
+// The agent home, the agent goods list and the agent shop share one goods
+// list: only the reply to the newest load of it is kept.
+const goodsListLoad = latest()
 const withRequest = (data: unknown, request: unknown) => ({ request, data })
 
 const actions = {
@@ -151,7 +156,12 @@ const actions = {
   setDrpPay: keep(apiDrp.getPay),
   setDrpPurchase: keep(apiDrp.getPurchase, T.DRP_PURCHASE),
   setDrpRegend: keep(apiDrp.getRegend, T.DRP_REGEND),
-  setDrpGoodsList: keep(apiDrp.getGoodsList, T.DRP_GOODS_LIST, paged),
+  async setDrpGoodsList({ commit, state }: Ctx, payload: Parameters<typeof apiDrp.getGoodsList>[0]) {
+    const current = goodsListLoad(state)
+    const reply = await apiDrp.getGoodsList(payload)
+    if (isSuccess(reply) && current()) commit(T.DRP_GOODS_LIST, paged(reply.data, payload))
+    return reply
+  },
   setDrpShop: keep(apiDrp.getShop, T.DRP_SHOP),
   setDrpSet: keep(apiDrp.getSettings, T.DRP_SET, (d) => d?.shop_info),
   setDrpUpdate: keep(apiDrp.update),
