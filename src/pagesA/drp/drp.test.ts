@@ -45,11 +45,12 @@ describe('agent home', () => {
     const moves = recordMoves()
     const { wrapper, fire } = mountPage(Home)
     await settle()
-    // The first show comes before the status: no shop yet.
+    // The first show comes before the status: no shop yet; the status's shop is asked for once it is in.
     expect(asked[0]).toEqual({ size: 10, page: 1, status: 4, model: 0 })
+    expect(asked[1]).toEqual({ id: 103, uid: 3, size: 10, page: 1, status: 4, model: 1 })
     fire('show')
     await settle()
-    expect(asked[1]).toEqual({ id: 103, uid: 3, size: 10, page: 1, status: 4, model: 1 })
+    expect(asked).toHaveLength(3)
     expect(wrapper.find('[data-test="since"]').text()).toBe('开店时间:2026-01-08 10:00')
     expect(wrapper.findAll('[data-test="commission"]').map((e) => e.text())).toEqual(['8%佣金比例'])
     await wrapper.find('[data-test="tile-我的代言"]').trigger('click')
