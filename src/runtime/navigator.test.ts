@@ -66,7 +66,7 @@ async function settle() {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => wrapper!.findAll('.vm-page').filter((w) => (w.element as HTMLElement).style.visibility !== 'hidden')
+const visible = () => wrapper!.findAll('.vm-page').filter((w) => !w.classes('vm-page--covered'))
 
 afterEach(() => {
   wrapper?.unmount()
@@ -426,7 +426,7 @@ describe('tab pages built ahead', () => {
     }
   }
   const section = (route: string) => wrapper!.find(`[data-route="${route}"]`)
-  const hidden = (route: string) => (section(route).element as HTMLElement).style.visibility === 'hidden'
+  const hidden = (route: string) => section(route).classes('vm-page--covered')
 
   it('builds the other tab pages hidden one at a time after the first screen; each loads and shows on its first show only', async () => {
     const idle = manual()

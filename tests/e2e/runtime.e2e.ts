@@ -1,7 +1,8 @@
 import { expect, loginAs, openRoute, test, type Page } from './fixtures'
 import { pageTable, windowTitle } from '../../src/runtime/pageTable'
 
-const visiblePage = (page: Page) => page.locator('.vm-page:visible')
+// The page on top: the runtime marks every covered page as hidden from the member (aria-hidden).
+const visiblePage = (page: Page) => page.locator('.vm-page:not([aria-hidden="true"])')
 
 async function expectOnRoute(page: Page, route: string) {
   await expect(visiblePage(page)).toHaveAttribute('data-route', route)
