@@ -11,7 +11,8 @@
  * A tappable block as wide as most of the screen (a goods card, a list row)
  * does not count: the member reaches it beside the float.
  */
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { onShow, PAGE_KEY } from '@/runtime/hooks'
 
 export interface Box {
   top: number
@@ -77,34 +78,68 @@ function samples(from: number, to: number): number[] {
   return Array.from({ length: n + 1 }, (_, i) => from + ((to - from) * i) / n)
 }
 
-/** The share of `el`'s area that `box` covers. */
-function coveredShare(el: Element, box: Box): number {
-  const r = el.getBoundingClientRect()
+/**
+ * Rows from `from` to `to`, both ends included, STEP_PX apart from `from`
+ * on: the rows of two spots STEP_PX apart mostly coincide, so a search
+ * through many spots asks the browser about each point once.
+ */
+function rows(from: number, to: number): number[] {
+  const out: number[] = []
+  for (let y = from; y < to; y += STEP_PX) out.push(y)
+  out.push(to)
+  return out
+}
+
+/** The share of the area of the box `r` that `box` covers. */
+function coveredShare(r: DOMRect, box: Box): number {
   const w = Math.min(r.right, box.right) - Math.max(r.left, box.left)
   const h = Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top)
   return w > 0 && h > 0 && r.width > 0 && r.height > 0 ? (w * h) / (r.width * r.height) : 0
 }
 
 /**
- * How much `box` (with a margin around it) hides of the small controls of
+ * How much a box (with a margin around it) hides of the small controls of
  * the page: the largest share of one control's area. The float and the
- * blocks that hold it are left out.
+ * blocks that hold it are left out. What the browser answers (the control
+ * under a point, a control's box) is kept for the one look it is made for,
+ * as the page does not change while the spots are tried.
  */
-function hiddenShare(box: Box, float: Element, page: Element | null): number {
-  const seen = new Set<Element>()
-  // A control that only peeks out a few pixels above or below is still covered.
-  const near = { ...box, top: box.top - MARGIN_PX, bottom: box.bottom + MARGIN_PX }
-  let most = 0
-  for (const y of samples(near.top + 1, near.bottom - 1)) {
-    for (const x of samples(box.left + 1, box.right - 1)) {
+function hiddenShareOf(float: Element, page: Element | null): (box: Box) => number {
+  const controlAt = new Map<string, Element | null>()
+  const controlOf = new Map<Element, Element | null>()
+  const rects = new Map<Element, DOMRect>()
+  const control = (x: number, y: number): Element | null => {
+    const key = `${x},${y}`
+    let found = controlAt.get(key)
+    if (found === undefined) {
       const hit = document.elementsFromPoint(x, y).find((e) => !float.contains(e) && !e.contains(float))
-      const control = hit && smallControl(hit, page)
-      if (!control || seen.has(control)) continue
-      seen.add(control)
-      most = Math.max(most, coveredShare(control, near))
+      if (hit && !controlOf.has(hit)) controlOf.set(hit, smallControl(hit, page))
+      found = hit ? (controlOf.get(hit) ?? null) : null
+      controlAt.set(key, found)
     }
+    return found
   }
-  return most
+  const rectOf = (el: Element): DOMRect => {
+    let r = rects.get(el)
+    if (!r) rects.set(el, (r = el.getBoundingClientRect()))
+    return r
+  }
+  return (box) => {
+    // A control that only peeks out a few pixels above or below is still covered.
+    const near = { ...box, top: box.top - MARGIN_PX, bottom: box.bottom + MARGIN_PX }
+    const xs = samples(box.left + 1, box.right - 1)
+    const seen = new Set<Element>()
+    let most = 0
+    for (const y of rows(near.top + 1, near.bottom - 1)) {
+      for (const x of xs) {
+        const hit = control(x, y)
+        if (!hit || seen.has(hit)) continue
+        seen.add(hit)
+        most = Math.max(most, coveredShare(rectOf(hit), near))
+      }
+    }
+    return most
+  }
 }
 
 /** The float's box on screen as it is drawn now. */
@@ -171,6 +206,10 @@ export function useClearSpot(
   const paused = options.paused ?? (() => false)
   const place = options.place ?? drawnBox
   const shift = ref(0)
+  // The page that holds the float: while it is not in front (covered, or
+  // built ahead of its first show) what lies under the float is another
+  // page's, so the float looks again when its page comes to the front.
+  const host = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   let timer: ReturnType<typeof setTimeout> | undefined
   let resize: ResizeObserver | undefined
 
@@ -178,6 +217,7 @@ export function useClearSpot(
     const el = target.value
     // A timer that outlives its document (a torn-down page) has nothing to measure.
     if (typeof document === 'undefined') return
+    if (host && !host.showing) return
     if (!el || paused() || typeof document.elementsFromPoint !== 'function' || !el.getClientRects().length) return
     const page = el.closest('.vm-page')
     const moving = runningTransitions(el, page)
@@ -189,7 +229,7 @@ export function useClearSpot(
     const area = (page?.querySelector('.vm-page__body') ?? document.documentElement).getBoundingClientRect()
     const r = place(el)
     const box = { top: r.top - shift.value, bottom: r.bottom - shift.value, left: Math.max(0, r.left), right: Math.min(window.innerWidth, r.right) }
-    shift.value = clearShift(box, area.top + 4, area.bottom - 4, (b) => hiddenShare(b, el, page))
+    shift.value = clearShift(box, area.top + 4, area.bottom - 4, hiddenShareOf(el, page))
   }
 
   let unmounted = false
@@ -213,6 +253,7 @@ export function useClearSpot(
     watchContent(el)
     later()
   })
+  if (host) onShow(later)
   onMounted(() => {
     watchContent(target.value)
     later()
