@@ -8,13 +8,15 @@ import { store } from '@/store'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { appRuntime } from '@/platform/appRuntime'
 import { createAppRuntime, createHostApp } from '@/runtime/start'
-import { filePages, opensAtEntry, preloadAddressedPage } from '@/runtime/pages'
+import { appPages, opensAtEntry, preloadAddressedPage } from '@/runtime/pages'
 import { redirectTo } from '@/runtime/navigator'
 import { loadHomeEarly } from '@/pages/index/homeLoad'
 import { installPageHelpers } from './entry'
 import { onHide, onLaunch, onShow, runApp } from './App'
 
-const runtime = createAppRuntime()
+// Every page but the home finds the store modules that the first load leaves out.
+const pages = appPages(() => import('@/store/pageModules').then((m) => m.registerPageModules(store)))
+const runtime = createAppRuntime({ pages })
 const app = createHostApp(runtime)
 
 installPageHelpers(app, store)
@@ -22,7 +24,7 @@ installPageHelpers(app, store)
 // A page opened by its address starts downloading now, beside the entry's
 // own start-up work; opened at the home, the home's elements are asked for.
 if (opensAtEntry(window.location.hash)) loadHomeEarly(store)
-else preloadAddressedPage(filePages, window.location.hash)
+else preloadAddressedPage(pages, window.location.hash)
 
 // The first drawing starts in a task of its own, so that evaluating the
 // entry and drawing the first page do not hold the browser in one long task.

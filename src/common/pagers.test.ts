@@ -5,6 +5,7 @@ import { request, isSuccess } from './request'
 import { pagedList, useListPager, useRecordCountPager, type PageQuery } from './pagers'
 import { createAppStore } from '@/store'
 import { SET_GOODS_LIST } from '@/store/mutation-types'
+import { pageModules } from '@/store/pageModules'
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1 }))
 
@@ -74,7 +75,7 @@ describe('useListPager', () => {
       const { page } = (await req.json()) as PageQuery
       return HttpResponse.json(okBody(page === 1 ? rowsOf(10) : []))
     }))
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const pager = useListPager(async (q) => {
       const reply = await request({ method: 'POST', path: '/api/v4/catalog/goodslist', data: q })
       store.commit(SET_GOODS_LIST, { page: q.page, data: isSuccess(reply) ? reply.data : '' })

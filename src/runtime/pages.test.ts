@@ -78,3 +78,26 @@ describe('the page files', () => {
     expect(new Set(files).size).toBe(files.length)
   })
 })
+
+describe('what the lazy pages need', () => {
+  it('is in place before a lazy page resolves, asked for once beside the first download, and again after a failure', async () => {
+    let asked = 0
+    let fail = true
+    let inPlace = false
+    const needs = () => {
+      asked++
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve().then(() => (inPlace = true))
+    }
+    const page = () => Promise.resolve({ default: { name: 'page' } })
+    const source = createPageSource({ '../pages/index/index.vue': { default: {} } }, { '../pages/a/a.vue': page, '../pages/b/b.vue': page }, needs)
+
+    await expect(source.loader('/pages/a/a')!()).rejects.toThrow('offline')
+    fail = false
+    const seen = await Promise.all([source.loader('/pages/a/a')!().then(() => inPlace), source.loader('/pages/b/b')!().then(() => inPlace)])
+    expect(seen).toEqual([true, true])
+    expect(asked).toBe(2)
+    // The home ships with the entry and needs nothing.
+    await source.loader('/pages/index/index')!()
+    expect(asked).toBe(2)
+  })
+})

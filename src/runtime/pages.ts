@@ -36,13 +36,28 @@ function fileOf(route: string): string {
   return `..${route}.vue`
 }
 
-/** Builds a page source from file maps keyed like "../pages/x/y.vue". */
+/**
+ * Builds a page source from file maps keyed like "../pages/x/y.vue".
+ * `needs` is what every lazy page needs in place before its component is
+ * set up (code that the first load leaves out): it runs once, beside the
+ * first lazy page's download, and again after a failure.
+ */
 export function createPageSource(
   eagerFiles: Record<string, PageModule>,
   lazyFiles: Record<string, PageLoader>,
+  needs?: () => Promise<unknown>,
 ): PageSource {
   const loaded = new Map<string, Component>()
   for (const [file, mod] of Object.entries(eagerFiles)) loaded.set(file, mod.default)
+  let ready: Promise<unknown> | null = null
+  const prepared = (): Promise<unknown> => {
+    if (!needs) return Promise.resolve()
+    ready ??= needs().catch((e) => {
+      ready = null
+      throw e
+    })
+    return ready
+  }
   return {
     ready(route) {
       return loaded.get(fileOf(route))
@@ -54,7 +69,7 @@ export function createPageSource(
       const load = lazyFiles[file]
       if (!load) return undefined
       return () =>
-        load().then((mod) => {
+        Promise.all([load(), prepared()]).then(([mod]) => {
           loaded.set(file, mod.default)
           return mod
         })
@@ -62,7 +77,12 @@ export function createPageSource(
   }
 }
 
-export const filePages: PageSource = createPageSource(eager, lazy)
+/** The app's page files; `needs` as for createPageSource. */
+export function appPages(needs?: () => Promise<unknown>): PageSource {
+  return createPageSource(eager, lazy, needs)
+}
+
+export const filePages: PageSource = appPages()
 
 /** Routes whose opening asks for their whole package ahead of use. */
 const PRELOAD: Record<string, PagePackage> = {

@@ -14,6 +14,7 @@ import type { HookName, PageInstance, Runtime } from './stack'
 import { installRuntime } from './navigator'
 import { onToast, type ToastOptions } from './ui'
 import { createAppStore, type AppStore } from '@/store'
+import { pageModules } from '@/store/pageModules'
 
 /** A page source whose files are the given components, keyed by route. */
 export function fakePages(pages: Record<string, Component>, lazy = false): PageSource {
@@ -111,7 +112,7 @@ export interface MountPageOptions {
 export function mountPage(
   component: Component,
   query: Record<string, string> = {},
-  store: AppStore = createAppStore(),
+  store: AppStore = createAppStore(pageModules),
   options: MountPageOptions = {},
 ) {
   const hooks = new Map<HookName, Set<(...args: any[]) => unknown>>(HOOKS.map((h) => [h, new Set()]))

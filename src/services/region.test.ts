@@ -7,6 +7,7 @@ import { createAppStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { onToast } from '@/runtime/ui'
 import { useRegionPicker, type RegionPicker, type RegionPickerOptions } from './region'
+import { pageModules } from '@/store/pageModules'
 
 // Parent id → rows of the next level.
 const tree: Record<string, { region_id: number; region_name: string }[]> = {
@@ -46,7 +47,7 @@ async function mountPicker(options?: RegionPickerOptions): Promise<RegionPicker>
       return () => null
     },
   })
-  mount(Host, { global: { plugins: [createAppStore()] } })
+  mount(Host, { global: { plugins: [createAppStore(pageModules)] } })
   await flushPromises()
   return picker
 }

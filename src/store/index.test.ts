@@ -4,6 +4,8 @@ import { server, apiUrl, okBody } from '@/test/msw'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createAppStore, modules, store, useStore } from './index'
+import { pageModules, registerPageModules } from './pageModules'
+import { COMMON_CART_NUMBER, SET_GOODS_INFO } from './mutation-types'
 import drp, { useDrpStore } from './modules/drp'
 import ump, { useUmpStore } from './modules/ump'
 import team, { useTeamStore } from './modules/team'
@@ -11,14 +13,26 @@ import bargain, { useBargainStore } from './modules/bargain'
 import crowdfunding, { useCrowdfundingStore } from './modules/crowdfunding'
 
 describe('store root', () => {
-  it('registers eleven modules in order at start, and the agent, promotions, team-buying, bargain and crowdfunding modules with their first page, without a name prefix', () => {
-    expect(Object.keys(modules)).toEqual([
-      'common', 'user', 'category', 'goods', 'shop', 'shopping',
+  it('registers the start modules at start, nine more once for the pages, and the agent, promotions, team-buying, bargain and crowdfunding modules with their first page, without a name prefix', () => {
+    expect(Object.keys(modules)).toEqual(['common', 'shop'])
+    expect(Object.keys(pageModules)).toEqual([
+      'user', 'category', 'goods', 'shopping',
       'article', 'brand', 'discover', 'kefu', 'qwgou',
     ])
-    for (const m of Object.values({ ...modules, drp, ump, team, bargain, crowdfunding })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
+    for (const m of Object.values({ ...modules, ...pageModules, drp, ump, team, bargain, crowdfunding })) expect((m as { namespaced?: boolean }).namespaced).toBeFalsy()
 
-    const own = createAppStore()
+    const bare = createAppStore()
+    expect(Object.keys(pageModules).filter((name) => bare.hasModule(name))).toEqual([])
+    bare.commit(COMMON_CART_NUMBER, 3)
+    registerPageModules(bare)
+    expect(Object.keys(pageModules).filter((name) => !bare.hasModule(name))).toEqual([])
+    // Registering again keeps what the modules hold.
+    bare.commit(SET_GOODS_INFO, { goods_id: 7 })
+    registerPageModules(bare)
+    expect(bare.state.goods.goodsInfo).toMatchObject({ goods_id: 7 })
+    expect(bare.state.common.cartNumber).toBe(3)
+
+    const own = createAppStore(pageModules)
     expect(own.hasModule('drp')).toBe(false)
     expect(own.hasModule('ump')).toBe(false)
     expect(own.hasModule('team')).toBe(false)
@@ -45,7 +59,7 @@ describe('store root', () => {
   it('names every action and every mutation in one module only', () => {
     const seen = { actions: new Map<string, string>(), mutations: new Map<string, string>() }
     const clashes: string[] = []
-    for (const [moduleName, m] of Object.entries({ ...modules, drp, ump, team, bargain, crowdfunding })) {
+    for (const [moduleName, m] of Object.entries({ ...modules, ...pageModules, drp, ump, team, bargain, crowdfunding })) {
       for (const kind of ['actions', 'mutations'] as const) {
         for (const name of Object.keys((m as any)[kind] ?? {})) {
           const first = seen[kind].get(name)

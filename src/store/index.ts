@@ -1,9 +1,11 @@
 /**
  * The central store: the root flag `outerHrefType` with its mutation
  * `toggleHrefType`, and the sixteen feature modules, registered without a
- * name prefix so that action and mutation names are app-wide: twelve at
- * start, and the page modules (`PageModule`, below) by the first page that
- * uses them. Nothing in it is persisted; every field starts from its
+ * name prefix so that action and mutation names are app-wide: the two the
+ * app's start and the home page use (`common`, `shop`) at start, nine more
+ * (`./pageModules`) before the first page other than the home is set up,
+ * and the page modules (`PageModule`, below) by the first page that uses
+ * them. Nothing in it is persisted; every field starts from its
  * initial value at each launch.
  *
  * Dispatch takes an action name and one payload, or a single record whose
@@ -31,22 +33,22 @@ import { createStore, storeKey, type DispatchOptions, type Module, type Store } 
 import { getCurrentInstance, inject } from 'vue'
 import type { RootState } from './types'
 import common, { type CommonState, type CommonActions } from './modules/common'
-import user, { type UserState, type UserActions } from './modules/user'
-import category, { type CategoryState, type CategoryActions } from './modules/category'
-import goods, { type GoodsState, type GoodsActions } from './modules/goods'
+import type { UserState, UserActions } from './modules/user'
+import type { CategoryState, CategoryActions } from './modules/category'
+import type { GoodsState, GoodsActions } from './modules/goods'
 import shop, { type ShopState, type ShopActions } from './modules/shop'
-import shopping, { type ShoppingState, type ShoppingActions } from './modules/shopping'
+import type { ShoppingState, ShoppingActions } from './modules/shopping'
 import type { TeamState, TeamActions } from './modules/team'
 import type { UmpState, UmpActions } from './modules/ump'
 import type { DrpState, DrpActions } from './modules/drp'
 import type { WalletActions } from './modules/userWallet'
 import type { BargainState, BargainActions } from './modules/bargain'
-import article, { type ArticleState, type ArticleActions } from './modules/article'
-import brand, { type BrandState, type BrandActions } from './modules/brand'
-import discover, { type DiscoverState, type DiscoverActions } from './modules/discover'
+import type { ArticleState, ArticleActions } from './modules/article'
+import type { BrandState, BrandActions } from './modules/brand'
+import type { DiscoverState, DiscoverActions } from './modules/discover'
 import type { CrowdfundingState, CrowdfundingActions } from './modules/crowdfunding'
-import kefu, { type KefuState, type KefuActions } from './modules/kefu'
-import qwgou, { type QwgouState, type QwgouActions } from './modules/qwgou'
+import type { KefuState, KefuActions } from './modules/kefu'
+import type { QwgouState, QwgouActions } from './modules/qwgou'
 
 export type { RootState }
 
@@ -107,19 +109,21 @@ export interface AppDispatch {
 
 export type AppStore = Omit<Store<AppState>, 'dispatch'> & { dispatch: AppDispatch }
 
-/** The modules in their order of registration. */
+/** The modules of the app's start and the home page, in their order of registration. */
 export const modules = {
   common,
-  user,
-  category,
-  goods,
   shop,
-  shopping,
-  article,
-  brand,
-  discover,
-  kefu,
-  qwgou,
+}
+
+/** Modules by name, each with a state of its own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the states differ by module
+export type ModuleRecord = Record<string, Module<any, RootState>>
+
+/** Registers each module of `record` that the store does not have yet, under its name. */
+export function registerModules(store: AppStore, record: ModuleRecord): void {
+  for (const [name, module] of Object.entries(record)) {
+    if (!store.hasModule(name)) store.registerModule(name, module)
+  }
 }
 
 /**
@@ -146,9 +150,13 @@ export function useModule<K extends PageModule>(name: K, module: Module<AppState
 
 export const TOGGLE_HREF_TYPE = 'toggleHrefType'
 
-/** A fresh store (the app makes one; tests make their own). */
-export function createAppStore(): AppStore {
-  return createStore<RootState>({
+/**
+ * A fresh store (the app makes one; tests make their own) with the start
+ * modules, and `more` registered at once (tests that mount a page pass
+ * `pageModules`).
+ */
+export function createAppStore(more?: ModuleRecord): AppStore {
+  const made = createStore<RootState>({
     state: () => ({ outerHrefType: false }),
     mutations: {
       [TOGGLE_HREF_TYPE](state, value: boolean) {
@@ -158,6 +166,8 @@ export function createAppStore(): AppStore {
     modules,
     strict: !import.meta.env.PROD,
   }) as unknown as AppStore
+  if (more) registerModules(made, more)
+  return made
 }
 
 export const store: AppStore = createAppStore()

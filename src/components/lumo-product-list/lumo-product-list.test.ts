@@ -7,6 +7,7 @@ import { onToast } from '@/runtime/ui'
 import noImage from '@/static/no_image.svg'
 import userDefault from '@/static/user_default.svg'
 import LumoProductList from './lumo-product-list.vue'
+import { pageModules } from '@/store/pageModules'
 
 const list = [
   { goods_id: 1, goods_name: '芒果', goods_thumb: '', shop_price_formated: '¥1.00' },
@@ -14,7 +15,7 @@ const list = [
 ]
 
 function mountList(props: Record<string, unknown> = {}) {
-  return mount(LumoProductList, { props: { list, ...props }, global: { plugins: [createAppStore()] } })
+  return mount(LumoProductList, { props: { list, ...props }, global: { plugins: [createAppStore(pageModules)] } })
 }
 
 describe('lumo-product-list', () => {

@@ -7,6 +7,7 @@ import { createAppStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { useRegionPicker, type RegionPicker } from '@/services/region'
 import LumoRegion from './lumo-region.vue'
+import { pageModules } from '@/store/pageModules'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -27,7 +28,7 @@ describe('lumo-region', () => {
         return () => h(LumoRegion, { picker })
       },
     })
-    mount(Host, { global: { plugins: [createAppStore()] }, attachTo: document.body })
+    mount(Host, { global: { plugins: [createAppStore(pageModules)] }, attachTo: document.body })
     picker.openRegion()
     await flushPromises()
 

@@ -7,6 +7,7 @@ import { createFakeOAuth, installOAuth } from '@/platform/oauth'
 import { createAppStore } from '@/store'
 import { useOAuthSignIn } from './oauthSignIn'
 import { recordMoves, recordToasts, settle } from '@/runtime/testing'
+import { pageModules } from '@/store/pageModules'
 
 function stubCheck(data: unknown) {
   const seen: { body: any; storedInfo: unknown }[] = []
@@ -29,7 +30,7 @@ describe('OAuth sign-in', () => {
     installOAuth(createFakeOAuth({ userInfo: { unionId: 'u-1' } }))
     const { seen, cartTokens } = stubCheck({ registered: 1, token: 'tok-oauth' })
     const moves = recordMoves()
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const { thirdPartyLink } = useOAuthSignIn(store)
     await thirdPartyLink('weixin')
     await settle()
@@ -51,7 +52,7 @@ describe('OAuth sign-in', () => {
     installOAuth(createFakeOAuth())
     stubCheck(data)
     const moves = recordMoves()
-    await useOAuthSignIn(createAppStore()).thirdPartyLink('weixin')
+    await useOAuthSignIn(createAppStore(pageModules)).thirdPartyLink('weixin')
     await settle()
     expect(getStorageSync('token')).toBe('')
     expect(moves).toStrictEqual([['navigateTo', '/pages/login/bind/bind?type=weixin']])
@@ -62,7 +63,7 @@ describe('OAuth sign-in', () => {
     const { seen } = stubCheck({ registered: 1, token: 't' })
     const toasts = recordToasts()
     recordMoves()
-    await useOAuthSignIn(createAppStore()).thirdPartyLink('weixin')
+    await useOAuthSignIn(createAppStore(pageModules)).thirdPartyLink('weixin')
     expect(toasts.map((t) => t.title)).toStrictEqual(['授权失败'])
     expect(seen).toHaveLength(0)
     expect(getStorageSync('scopeUserInfo')).toBe('')
@@ -73,12 +74,12 @@ describe('OAuth sign-in', () => {
     const { seen } = stubCheck({ registered: 1, token: 't' })
     const toasts = recordToasts()
     const moves = recordMoves()
-    await useOAuthSignIn(createAppStore()).thirdPartyLink('weixin')
+    await useOAuthSignIn(createAppStore(pageModules)).thirdPartyLink('weixin')
     expect(seen).toHaveLength(0)
 
     installOAuth(createFakeOAuth())
     server.use(http.post(apiUrl('/api/v4/oauth/check/auth'), () => HttpResponse.error()))
-    await useOAuthSignIn(createAppStore()).thirdPartyLink('weixin')
+    await useOAuthSignIn(createAppStore(pageModules)).thirdPartyLink('weixin')
     await settle()
     expect(toasts.map((t) => t.title)).toEqual([TRANSPORT_FAILURE_TEXT])
     expect(moves).toHaveLength(0)

@@ -10,11 +10,12 @@ import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import Profile from './profile.vue'
 import { getDate, pickerValue, sexText } from './profileRules'
 import { useProfileEditor } from './useProfileEditor'
+import { pageModules } from '@/store/pageModules'
 
 const record = { id: 41, username: 'hemu', name: '禾木', sex: 1, birthday: '1992-03-08', avatar: '' }
 
 function editorWithRecord() {
-  const store = createAppStore()
+  const store = createAppStore(pageModules)
   store.commit(USER_PROFILE, { ...record })
   const dispatched: unknown[] = []
   const dispatch = store.dispatch.bind(store)

@@ -3,6 +3,7 @@ import { isSuccess } from '@/common/request'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, apiUrl, okBody, failBody } from '@/test/msw'
 import { createAppStore, type AppStore } from '@/store'
+import { pageModules } from '@/store/pageModules'
 import { TRANSPORT_FAILURE_TEXT } from '@/runtime/feedback'
 import { recordToasts } from '@/runtime/testing'
 import { mpCheckedOf } from './common'
@@ -84,9 +85,9 @@ describe('tapped actions with no answer', () => {
   ])('%s toasts the transport text once; a refusal toasts its message', async (_t, path, tap) => {
     const toasts = recordToasts()
     server.use(mswHttp.post(apiUrl(path), () => HttpResponse.error(), { once: true }))
-    await tap(createAppStore())
+    await tap(createAppStore(pageModules))
     server.use(mswHttp.post(apiUrl(path), () => HttpResponse.json(failBody('请稍后再试')), { once: true }))
-    await tap(createAppStore())
+    await tap(createAppStore(pageModules))
     expect(toasts.map((t) => t.title)).toEqual([TRANSPORT_FAILURE_TEXT, '请稍后再试'])
   })
 })

@@ -1,7 +1,7 @@
 import type { ActionTree, Module } from 'vuex'
 import type { ActionMap, RootState } from '../types'
 import { apiCommon } from '@/config/api/common'
-import { apiUser, type MaterialUpload } from '@/config/api/user'
+import type { MaterialUpload } from '@/config/api/user'
 import { COMMON_CART_NUMBER, SHOP_CONFIG, REGION } from '../mutation-types'
 import { isSuccess } from '@/common/request'
 import { IMG_VERIFY } from '../mutation-types'
@@ -107,8 +107,13 @@ const actions = {
       setStorageSync('userRegion', reply.data)
     }
   },
-  /** Stores a picture on the server; resolves with the envelope (data: the paths). */
-  setMaterial(_ctx, payload: MaterialUpload) {
+  /**
+   * Stores a picture on the server; resolves with the envelope (data: the
+   * paths). The member's API object comes with the pages that send one,
+   * not with the first load.
+   */
+  async setMaterial(_ctx, payload: MaterialUpload) {
+    const { apiUser } = await import('@/config/api/user')
     return apiUser.getMaterial(payload)
   },
 } satisfies ActionTree<CommonState, RootState>

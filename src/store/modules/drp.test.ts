@@ -4,9 +4,10 @@ import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { createAppStore, type AppStore } from '@/store'
 import drp, { recordMerge, toggleCategory } from './drp'
 import type { DrpCategory } from '@/config/api/drp'
+import { pageModules } from '@/store/pageModules'
 
 function drpStore(): AppStore {
-  const store = createAppStore()
+  const store = createAppStore(pageModules)
   store.registerModule('drp', drp)
   return store
 }

@@ -5,6 +5,7 @@ import { createAppStore } from '@/store'
 import { initialChoice } from './goods'
 import ump from './ump'
 import { PRESALE_DETAIL, SET_GOODS_INFO } from '../mutation-types'
+import { pageModules } from '@/store/pageModules'
 
 const groups = [
   { attr_name: 'a', attr_key: [{ goods_attr_id: 1, attr_value: 'x' }, { goods_attr_id: 2, attr_value: 'y' }] },
@@ -29,7 +30,7 @@ describe('goods module', () => {
         return HttpResponse.json(okBody({ goods_id, attr: '' }))
       }),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const query = (goods_id: number) => ({ goods_id, warehouse_id: 0, area_id: 0, is_delete: 0, is_on_sale: 1, is_alone_sale: 1 })
     await Promise.all([store.dispatch('setGoodsInfo', query(1)), store.dispatch('setGoodsInfo', query(2))])
     expect(store.state.goods.goodsInfo.goods_id).toBe(2)
@@ -45,7 +46,7 @@ describe('attribute answers by who asked', () => {
         return HttpResponse.json(okBody({ stock: attr_id[0], attr_name: `v${attr_id[0]}` }))
       }),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     // The promotions module registers with the promotion pages.
     store.registerModule('ump', ump)
     store.commit(SET_GOODS_INFO, { goods_id: 9 })

@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { recordMoves } from '@/runtime/testing'
 import { CHECKOUT, COUDAN_GOODS_LIST, GOODS_CART_LIST, PAYLIST } from '../mutation-types'
 import type { CartShopGroup, OrderSubmitRequest } from './shopping'
+import { pageModules } from '@/store/pageModules'
 
 const line = (rec_id: number, is_checked = 1) => ({ rec_id, goods_id: rec_id, is_checked, goods_number: 1 })
 const shop = (store_id: number, checked: boolean, groups: ReturnType<typeof line>[][]) =>
@@ -31,14 +32,14 @@ describe('the cart rebuild', () => {
     },
     { case: 'an empty cart', list: [], checkedGoods: [], allGoodsListId: [], checkedShop: [] },
   ])('$case', ({ list, checkedGoods, allGoodsListId, checkedShop }) => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(GOODS_CART_LIST, { data: list })
     const s = store.state.shopping
     expect([s.goodsCartList, s.checkedGoods, s.allGoodsListId, s.checkedShop]).toEqual([list, checkedGoods, allGoodsListId, checkedShop])
   })
 
   it('leaves one entry per shop when a cart with fewer shops follows', () => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(GOODS_CART_LIST, { data: [shop(0, true, [[line(1)]]), shop(1, true, [[line(2)]]), shop(2, true, [[line(3)]])] })
     store.commit(GOODS_CART_LIST, { data: [shop(2, true, [[line(3)]])] })
     const s = store.state.shopping
@@ -65,7 +66,7 @@ describe('the checkout record', () => {
     setStorageSync('token', token)
     const asked = answerDialogs(confirm)
     const moves = recordMoves()
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(CHECKOUT, { error })
     await new Promise((r) => setTimeout(r, 0))
     installModalHandler(null)
@@ -75,7 +76,7 @@ describe('the checkout record', () => {
   })
 
   it('gives one expand flag per group of the record loaded last', () => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(CHECKOUT, { goods_list: [{ goods: [1, 2] }, { goods: [1] }, { goods: [1, 2, 3] }] })
     store.commit(CHECKOUT, { goods_list: [{ goods: [1] }, { goods: [1, 2] }] })
     expect(store.state.shopping.listShow).toEqual([false, true])
@@ -86,7 +87,7 @@ describe('the checkout record', () => {
   it('keeps the last record on a transport failure and a refusal as its message', async () => {
     setStorageSync('token', 't')
     installModalHandler(async () => ({ confirm: false, cancel: true }))
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(CHECKOUT, { goods_list: [] })
     server.use(http.get(apiUrl('/api/v4/trade/orderinfo'), () => HttpResponse.error()))
     await store.dispatch('setShoppingCheckout', { rec_type: 0 })
@@ -103,7 +104,7 @@ describe('the other list rules', () => {
     { case: 'no row selected', rows: [{ pay_id: 1 }, { pay_id: 2, selected: 0 }], pay_id: '' },
     { case: 'the last selected row wins', rows: [{ pay_id: 1, selected: 1 }, { pay_id: 2, selected: true }, { pay_id: 3 }], pay_id: 2 },
   ])('payment rows: $case', ({ rows, pay_id }) => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(PAYLIST, [{ pay_id: 9, selected: 1 }])
     store.commit(PAYLIST, rows)
     expect(store.state.shopping.pay_id).toBe(pay_id)
@@ -115,7 +116,7 @@ describe('the other list rules', () => {
     { case: 'page 2 appends', page: 2, rows: [{ goods_id: 3 }], after: [1, 2, 3] },
     { case: 'page 2 without rows keeps', page: 2, rows: [], after: [1, 2] },
   ])('make-up list: $case', ({ page, rows, after }) => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(COUDAN_GOODS_LIST, { page: 1, data: [{ goods_id: 1 }, { goods_id: 2 }] })
     store.commit(COUDAN_GOODS_LIST, { page, data: rows })
     expect(store.state.shopping.coudanGoodsList.map((g) => g.goods_id)).toEqual(after)
@@ -135,7 +136,7 @@ describe('the cart actions', () => {
         return HttpResponse.json(okBody([]))
       }),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(COUDAN_GOODS_LIST, { page: 1, data: [{ goods_id: 1 }] })
     await store.dispatch('setCoudanGoodsList', { act_id: '4', page: 2, size: 20, sort: 1, order: 'desc' })
     await store.dispatch('setGoodsCart', { warehouse_id: 0, area_id: 0 })
@@ -156,7 +157,7 @@ describe('the cart actions', () => {
         HttpResponse.json(okBody({ cart_number: 1, cart_fav_box: [shop(1, false, [[line(2, 0), line(3)]])] })),
       ),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const late = store.dispatch('setGoodsCart', { warehouse_id: 0, area_id: 0 })
     const reply = await store.dispatch('setCartChecked', { rec_id: [3], sel_flag: 'cart_sel_flag' })
     await late
@@ -173,7 +174,7 @@ describe('the cart actions', () => {
       }),
       http.get(apiUrl('/api/v4/cart'), () => HttpResponse.json(okBody([shop(0, true, [[line(1)]])]))),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const first = store.dispatch('setCartChecked', { rec_id: [], sel_flag: 'cart_sel_flag' })
     await store.dispatch('setGoodsCart', { warehouse_id: 0, area_id: 0 })
     expect((await first).stale).toBe(true)
@@ -181,7 +182,7 @@ describe('the cart actions', () => {
   })
 
   it("replaces the changed line's group with the quantity reply's group", async () => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(GOODS_CART_LIST, { data: [shop(0, true, [[line(1)]]), shop(3, true, [[line(2)], [line(4)]])] })
     const regrouped = { act_id: 1, act_goods_list: [{ ...line(4), goods_number: 5 }] }
     server.use(http.post(apiUrl('/api/v4/cart/update'), () => HttpResponse.json(okBody({ cart_number: 6, cart_fav_box: regrouped }))))
@@ -200,7 +201,7 @@ describe('the cart actions', () => {
       http.post(apiUrl('/api/v4/cart/delete'), () => HttpResponse.json(reply)),
       http.post(apiUrl('/api/v4/cart/deletes'), () => HttpResponse.json(batch)),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     expect(await store.dispatch('setCartGoodsDelete', { rec_id: 1 })).toBe(one)
     expect((await store.dispatch('setCartBatchDelete', { rec_id: [1] })).error).toBe(error)
   })
@@ -208,7 +209,7 @@ describe('the cart actions', () => {
 
 describe('the checkout and cashier actions', () => {
   it('submission resolves a refusal and rejects a transport failure', async () => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     server.use(http.post(apiUrl('/api/v4/trade/done'), () => HttpResponse.json(okBody({ error: 1, msg: '库存不足' }))))
     const refused = await store.dispatch('setCheckoutSubmit', {} as OrderSubmitRequest)
     expect(isSuccess(refused) && refused.data).toEqual({ error: 1, msg: '库存不足' })
@@ -224,7 +225,7 @@ describe('the checkout and cashier actions', () => {
       http.get(apiUrl('/api/v4/trade/doneinfo'), () => HttpResponse.json(okBody({ order_sn: '2026', pay_code: 'alipay' }))),
       http.post(apiUrl('/api/v4/trade/shipping'), () => HttpResponse.json(okBody({ shipping: [{ shipping_id: 1 }] }))),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     await store.dispatch('setShoppingCheckout', { rec_type: 0 })
     await store.dispatch('setCheckoutTotal', { amount: 2 })
     await store.dispatch('setDoneInfo', { order_sn: '2026' })

@@ -7,6 +7,7 @@ import type { UserTextField } from './user'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isLogin } from '@/common/session'
 import * as ui from '@/runtime/ui'
+import { pageModules } from '@/store/pageModules'
 
 const record = { id: 7, name: '小禾', username: 'xiaohe', mobile: '13800138000', sex: 1, birthday: '1990-05-01', avatar: '' }
 
@@ -21,7 +22,7 @@ function profileReplies(...bodies: Array<object | 'network-error'>) {
 }
 
 async function loadedStore() {
-  const store = createAppStore()
+  const store = createAppStore(pageModules)
   profileReplies(okBody(record))
   await store.dispatch('userProfile')
   return store
@@ -29,7 +30,7 @@ async function loadedStore() {
 
 describe('userProfile', () => {
   it('fills the record on success, empties it on a refusal, keeps it on a transport failure', async () => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     profileReplies(okBody(record), 'network-error', failBody('请登录', 12))
 
     await store.dispatch('userProfile')
@@ -69,7 +70,7 @@ describe('userUpdateText', () => {
   })
 
   it('leaves an empty record empty and other fields alone', async () => {
-    const empty = createAppStore()
+    const empty = createAppStore(pageModules)
     await empty.dispatch('userUpdateText', { type: 'name', val: 'x' })
     expect(empty.state.user.userInfo).toBe('')
 

@@ -8,6 +8,7 @@ import { SHOP_CONFIG } from '@/store/mutation-types'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import NumberBox from '@/components/number-box/number-box.vue'
 import Detail from './detail.vue'
+import { pageModules } from '@/store/pageModules'
 
 const groups = [{ attr_name: '重量', attr_key: [{ goods_attr_id: 201, attr_value: '5斤' }, { goods_attr_id: 202, attr_value: '10斤' }] }]
 
@@ -55,7 +56,7 @@ const text = (w: { find(s: string): { exists(): boolean; text(): string } }, sel
   return el.exists() ? el.text().replace(/\s+/g, ' ').trim() : null
 }
 
-async function open(id = '1', store = createAppStore()) {
+async function open(id = '1', store = createAppStore(pageModules)) {
   const page = mountPage(Detail, { id }, store)
   await settle()
   return page
@@ -64,7 +65,7 @@ async function open(id = '1', store = createAppStore()) {
 describe('group-buy detail', () => {
   it('draws the price box, title, limit, ladder start, services and recommendations of a shop’s running group buy', async () => {
     serve((id) => okBody(record(id, { price_ladder: [{ amount: 10, formated_price: '¥28.00' }], restrict_amount: 0 })))
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(SHOP_CONFIG, { mp_checked: 1 })
     const { wrapper } = await open('1', store)
     expect(text(wrapper, '[data-test="price"]')).toBe('折扣¥28.00')
@@ -90,7 +91,7 @@ describe('group-buy detail', () => {
     ['at zhekou 10', { zhekou: 10 }, '立即团', false, false],
   ])('a group buy %s', async (_case, over, button, selfRun, zhekou) => {
     serve((id) => okBody(record(id, over)))
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(SHOP_CONFIG, { mp_checked: 1 })
     const { wrapper } = await open('1', store)
     expect(text(wrapper, '[data-test="groupbuy-button"]')).toBe(button)
@@ -177,7 +178,7 @@ describe('group-buy detail under another promotion', () => {
         HttpResponse.json(okBody({ goods_id: 900, exchange_goods_attr: [{ attr_name: '规格', attr_key: [{ goods_attr_id: 901, attr_value: 'A' }] }] })),
       ),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const below = await open('1', store)
     await below.wrapper.find('[data-attr-id="202"]').trigger('click')
     await settle()

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import NumberBox from '@/components/number-box/number-box.vue'
 import Detail from './detail.vue'
+import { pageModules } from '@/store/pageModules'
 
 const groups = [
   { attr_name: '规格', attr_key: [{ goods_attr_id: 101, attr_value: '5斤装' }, { goods_attr_id: 102, attr_value: '10斤装' }] },
@@ -154,7 +155,7 @@ describe('pre-sale detail', () => {
   it('acts on its own record only: uncovered after another pre-sale loaded over it, it loads its own again and its button waits', async () => {
     const calls = serve({ detail: (id) => okBody(record(id, 1)) })
     recordMoves()
-    const store = (await import('@/store')).createAppStore()
+    const store = (await import('@/store')).createAppStore(pageModules)
     const first = mountPage(Detail, { act_id: '1' }, store)
     await settle()
     // A recommendation opened pre-sale 2 above it.
@@ -190,7 +191,7 @@ describe('pre-sale detail', () => {
         return HttpResponse.json(okBody(record(act_id, 1)))
       }),
     )
-    const store = (await import('@/store')).createAppStore()
+    const store = (await import('@/store')).createAppStore(pageModules)
     store.registerModule('ump', (await import('@/store/modules/ump')).default)
     await Promise.all([store.dispatch('setPresaleDetail', { act_id: 1 }), store.dispatch('setPresaleDetail', { act_id: 2 })])
     expect(store.state.ump.presaleDetailData.goods?.goods_id).toBe(102)
