@@ -22,7 +22,6 @@ export interface Box {
 }
 
 const STEP_PX = 8
-const SAMPLE_PX = 10
 const SETTLE_MS = 150
 const TOLERANCE = 0.05
 const MARGIN_PX = 6
@@ -62,82 +61,48 @@ export function clearShift(
   }
 }
 
-/** The tappable element that `el` belongs to (itself or a near ancestor), if it is narrower than 60 % of the screen. */
-function smallControl(el: Element, stop: Element | null): Element | null {
-  let node: Element | null = el
-  for (let depth = 0; node && node !== stop && depth < 5; depth++, node = node.parentElement) {
-    const tappable = node.matches(CONTROL) || getComputedStyle(node).cursor === 'pointer'
-    if (tappable) return node.getBoundingClientRect().width <= window.innerWidth * 0.6 ? node : null
-  }
-  return null
-}
-
-/** Points from `from` to `to`, both ends included, at most SAMPLE_PX apart. */
-function samples(from: number, to: number): number[] {
-  const n = Math.max(1, Math.ceil((to - from) / SAMPLE_PX))
-  return Array.from({ length: n + 1 }, (_, i) => from + ((to - from) * i) / n)
+/** The share of the area of the box `r` that `box` covers. */
+function coveredShare(r: Box, box: Box): number {
+  const w = Math.min(r.right, box.right) - Math.max(r.left, box.left)
+  const h = Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top)
+  const width = r.right - r.left
+  const height = r.bottom - r.top
+  return w > 0 && h > 0 && width > 0 && height > 0 ? (w * h) / (width * height) : 0
 }
 
 /**
- * Rows from `from` to `to`, both ends included, STEP_PX apart from `from`
- * on: the rows of two spots STEP_PX apart mostly coincide, so a search
- * through many spots asks the browser about each point once.
+ * The boxes of the page's small controls within `reach` (the strip that
+ * the float may move along): each element of the page that is tappable (a
+ * control, or drawn with a pointer) and narrower than 60 % of the screen.
+ * The float and the blocks that hold it are left out. The page's boxes are
+ * read once per look, in one pass over its elements with the layout as it
+ * is, so that trying many spots asks the browser nothing more.
  */
-function rows(from: number, to: number): number[] {
-  const out: number[] = []
-  for (let y = from; y < to; y += STEP_PX) out.push(y)
-  out.push(to)
+function smallControls(float: Element, page: Element | null, reach: Box): Box[] {
+  const out: Box[] = []
+  const widest = window.innerWidth * 0.6
+  for (const el of (page ?? document.body).querySelectorAll('*')) {
+    if (el.contains(float) || float.contains(el)) continue
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height || r.width > widest) continue
+    if (r.right <= reach.left || r.left >= reach.right || r.bottom <= reach.top || r.top >= reach.bottom) continue
+    if (!el.matches(CONTROL) && getComputedStyle(el).cursor !== 'pointer') continue
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+    out.push({ top: r.top, bottom: r.bottom, left: r.left, right: r.right })
+  }
   return out
 }
 
-/** The share of the area of the box `r` that `box` covers. */
-function coveredShare(r: DOMRect, box: Box): number {
-  const w = Math.min(r.right, box.right) - Math.max(r.left, box.left)
-  const h = Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top)
-  return w > 0 && h > 0 && r.width > 0 && r.height > 0 ? (w * h) / (r.width * r.height) : 0
-}
-
 /**
- * How much a box (with a margin around it) hides of the small controls of
- * the page: the largest share of one control's area. The float and the
- * blocks that hold it are left out. What the browser answers (the control
- * under a point, a control's box) is kept for the one look it is made for,
- * as the page does not change while the spots are tried.
+ * How much a box (with a margin around it) hides of `controls`: the
+ * largest share of one control's area.
  */
-function hiddenShareOf(float: Element, page: Element | null): (box: Box) => number {
-  const controlAt = new Map<string, Element | null>()
-  const controlOf = new Map<Element, Element | null>()
-  const rects = new Map<Element, DOMRect>()
-  const control = (x: number, y: number): Element | null => {
-    const key = `${x},${y}`
-    let found = controlAt.get(key)
-    if (found === undefined) {
-      const hit = document.elementsFromPoint(x, y).find((e) => !float.contains(e) && !e.contains(float))
-      if (hit && !controlOf.has(hit)) controlOf.set(hit, smallControl(hit, page))
-      found = hit ? (controlOf.get(hit) ?? null) : null
-      controlAt.set(key, found)
-    }
-    return found
-  }
-  const rectOf = (el: Element): DOMRect => {
-    let r = rects.get(el)
-    if (!r) rects.set(el, (r = el.getBoundingClientRect()))
-    return r
-  }
+function hiddenShare(controls: Box[]): (box: Box) => number {
   return (box) => {
     // A control that only peeks out a few pixels above or below is still covered.
     const near = { ...box, top: box.top - MARGIN_PX, bottom: box.bottom + MARGIN_PX }
-    const xs = samples(box.left + 1, box.right - 1)
-    const seen = new Set<Element>()
     let most = 0
-    for (const y of rows(near.top + 1, near.bottom - 1)) {
-      for (const x of xs) {
-        const hit = control(x, y)
-        if (!hit || seen.has(hit)) continue
-        seen.add(hit)
-        most = Math.max(most, coveredShare(rectOf(hit), near))
-      }
-    }
+    for (const r of controls) most = Math.max(most, coveredShare(r, near))
     return most
   }
 }
@@ -218,7 +183,7 @@ export function useClearSpot(
     // A timer that outlives its document (a torn-down page) has nothing to measure.
     if (typeof document === 'undefined') return
     if (host && !host.showing) return
-    if (!el || paused() || typeof document.elementsFromPoint !== 'function' || !el.getClientRects().length) return
+    if (!el || paused() || !el.getClientRects().length) return
     const page = el.closest('.vm-page')
     const moving = runningTransitions(el, page)
     if (moving.length) {
@@ -229,7 +194,10 @@ export function useClearSpot(
     const area = (page?.querySelector('.vm-page__body') ?? document.documentElement).getBoundingClientRect()
     const r = place(el)
     const box = { top: r.top - shift.value, bottom: r.bottom - shift.value, left: Math.max(0, r.left), right: Math.min(window.innerWidth, r.right) }
-    shift.value = clearShift(box, area.top + 4, area.bottom - 4, hiddenShareOf(el, page))
+    const min = area.top + 4
+    const max = area.bottom - 4
+    const reach = { top: min - MARGIN_PX, bottom: max + MARGIN_PX, left: box.left, right: box.right }
+    shift.value = clearShift(box, min, max, hiddenShare(smallControls(el, page, reach)))
   }
 
   let unmounted = false
