@@ -247,6 +247,8 @@ describe('page hooks', () => {
     scrollTop = 0 // a hidden element loses its scroll
     await navigateBack()
     await flushPromises()
+    // Put back in the frame that uncovers the page.
+    await new Promise((frame) => requestAnimationFrame(frame))
     expect(scrollTop).toBe(640)
   })
 
