@@ -6,6 +6,7 @@ import { installModalHandler, type ModalOptions } from '@/runtime/ui'
 import { setStorageSync } from '@/platform/storage'
 import { fakeShare, installShare } from '@/platform/share'
 import { createAppStore } from '@/store'
+import { pageModules } from '@/store/pageModules'
 import { USER_PROFILE } from '@/store/mutation-types'
 import { mobileSiteBase } from '@/common/config'
 import { names, refuse, serveEgoods } from './egoodsTesting'
@@ -113,7 +114,7 @@ describe('collectible detail', () => {
 
   it('hides the story block without a description, and empties the gallery when it closes', async () => {
     serveGoods(collectible({ goods_desc: '' }))
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     const { wrapper, fire } = mountPage(Detail, { id: '1734' }, store)
     await settle()
     expect(wrapper.find('[data-test="story"]').exists()).toBe(false)
@@ -158,7 +159,7 @@ describe('collectible detail', () => {
     const service = fakeShare()
     installShare(service)
     onTestFinished(() => installShare())
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(USER_PROFILE, { id: 7 })
     const { wrapper } = mountPage(Detail, { id: '1734' }, store)
     await settle()
