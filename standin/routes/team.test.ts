@@ -123,6 +123,13 @@ describe('team-buying stand-in', () => {
     expect((await buy(token, q)).data).toEqual({ error: 1, msg })
   })
 
+  it('tells a team whose time ran out before it was full as failed, and a full one as succeeded', async () => {
+    // Team 4 opened 30 hours ago for 24; team 3 has its two members.
+    expect((await wait(4)).data.team_info).toMatchObject({ status: 2, surplus: 2 })
+    expect((await wait(3)).data.team_info).toMatchObject({ status: 1, surplus: 0, bar: 100 })
+    expect(await wait(999)).toMatchObject({ status: 'failed' })
+  })
+
   it('refuses a member who is already one of the team, and a guest', async () => {
     const velmora = await api.login('velmora')
     expect((await buy(velmora, { team_id: 2 })).data).toEqual({ error: 1, msg: '您已参加过该团' })

@@ -26,7 +26,7 @@ async function payToProgress(page: Page) {
 }
 
 test('a member opens a team, pays from the balance and invites; a second member joins it and the team succeeds', async ({ page }) => {
-  await member(page)
+  const leader = await member(page)
   await openRoute(page, '/pagesA/team/team')
   await expect(page.locator('[data-test="team-rows"] .promo-row')).toHaveCount(10)
   await page.locator('[data-test="team-tabs"] [data-tc-id="1"]').click()
@@ -75,6 +75,12 @@ test('a member opens a team, pays from the balance and invites; a second member 
   await expect(order.locator('button')).toHaveText(['查看订单', '拼团进度'])
   await order.locator('[data-test="waitHandle"]').click()
   await expect(page.locator('[data-test="wait-title"]')).toHaveText('拼团成功啦!')
+
+  // The leader's team orders hold it too.
+  await writeStorage(page, { token: leader })
+  await openRoute(page, '/pagesA/team/order/order')
+  await page.getByRole('tab', { name: '成功团' }).click()
+  await expect(page.locator('[data-test="team-order"] [data-test="joined"]')).toHaveText('已有2人参团')
 })
 
 test('a member starts a bargain, a friend cuts it, the owner sees the lower price and buys it through checkout', async ({ page }) => {

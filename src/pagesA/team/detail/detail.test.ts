@@ -127,6 +127,24 @@ describe('team detail', () => {
     expect(calls.buy.at(-1).attr_id).toEqual([])
   })
 
+  it('asks a guest to log in for favourites without a way back, and shows a member\'s new mark', async () => {
+    serve()
+    const moves = recordMoves()
+    const asked: string[] = []
+    installModalHandler(async (o) => {
+      asked.push(o.content ?? '')
+      return { confirm: true, cancel: false }
+    })
+    setStorageSync('token', '')
+    const { wrapper, store } = await open()
+    await click(wrapper, '[data-test="collect"]')
+    expect(asked).toEqual(['请登录后收藏该商品'])
+    expect(moves).toEqual([['navigateTo', '/pages/login/login']])
+    store.commit('goodsCollect', { id: 1, status: 1 })
+    await settle()
+    expect(wrapper.find('[data-test="collect"]').attributes('aria-pressed')).toBe('true')
+  })
+
   it('shows a refused activity\'s message, then re-launches the team-buying home', async () => {
     serve(() => okBody({ error: 1, msg: '该拼团活动不存在或已结束' }))
     const moves = recordMoves()
