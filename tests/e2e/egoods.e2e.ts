@@ -3,7 +3,9 @@ import { expect, loginAs, openRoute, resetStandin, test, type Page } from './fix
 // The collectible's roads, as the member yuantian walks them: the first
 // purchase through the collectible cashier, buying and listing in the
 // trading centre with its price chart, locking and selling back, and the
-// record pages. The tests share the member's holding, so they run in order.
+// record pages; guoxiang, with few points, buys an offer cut to them. The
+// tests share the market's offers and yuantian's holding, so they run in
+// order.
 test.describe.configure({ mode: 'serial' })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -35,7 +37,7 @@ test('the detail leads to the first purchase, which ends in the collectible cash
   await expect(page.locator('[data-test="holding"] [data-test="enum"]')).toHaveText('120')
 })
 
-test('the trading centre: buying from an offer cut to the points, the chart’s tooltip, and a listing', async ({ page }) => {
+test('the trading centre: buying from an offer, the chart’s tooltip, and a listing', async ({ page }) => {
   await trading(page, 1)
   await loginAs(page, 'yuantian')
   await openRoute(page, '/pages/egoods/detail', { id: 1734 })
@@ -81,6 +83,25 @@ test('the trading centre: buying from an offer cut to the points, the chart’s 
   await button(page, '确认挂卖').click()
   await expect(toast(page, '挂卖成功')).toBeVisible()
   await expect(page.locator('[data-test="holding-enum"]')).toHaveText('125')
+})
+
+test('a member with few points gets the offer cut to what they afford', async ({ page }) => {
+  await trading(page, 1)
+  await loginAs(page, 'guoxiang')
+  await openRoute(page, '/pages/egoods/trade')
+  await expect(page.locator('[data-test="usermoney"]')).toHaveText('60')
+  await page.locator('[data-test="offer-cell"]').click()
+  const picker = page.locator('[data-test="offer-picker"]')
+  await picker.locator('[data-test="picker-row"]', { hasText: '12.80' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test="offer-cell"]')).toHaveText('5 ≈ 64.00')
+  await expect(page.locator('[data-test="buy-number"]')).toHaveValue('4')
+  await expect(page.locator('[data-test="buy-total"]')).toHaveText('51.2')
+  await page.getByRole('button', { name: '增加' }).first().click()
+  await expect(page.locator('[data-test="buy-number"]')).toHaveValue('4')
+  await button(page, '确认兑换').click()
+  await expect(toast(page, '兑换成功')).toBeVisible()
+  await expect(page.locator('[data-test="usermoney"]')).toHaveText('8.8')
 })
 
 test('locking after the expected gain, selling back, and the records', async ({ page }) => {
