@@ -47,7 +47,8 @@ test('a balance order: paid at once, found under its tab, received from the deta
   await page.request.post('/__standin/orders/ship', { data: { order_id: orders[0].order_id }, headers: { token } })
   await tab(page, '待收货').click()
   await expect(card(page, sn).locator('[data-test="order-status"]')).toHaveText('待收货')
-  await card(page, sn).locator('[data-test="order-view"]').click()
+  // The order number leads to the detail too (as "查看订单" does).
+  await card(page, sn).locator('[data-test="order-sn"]').click()
   await expect(page).toHaveURL(/#\/pagesB\/orderDetail\/orderDetail\?id=\d+$/)
   await expect(page.locator('.order-detail [data-test="mobile"]')).toHaveText(/^\d{3}\*{4}\d{4}$/)
   const receive = page.locator('.order-detail [data-test="order-received"]')
