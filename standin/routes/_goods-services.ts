@@ -164,6 +164,12 @@ export function qwRoundOf(ctx: StandinContext, g: GoodsSeed) {
 /** A closed round takes nobody more: every place is taken. */
 export const roundClosed = (round: QwRoundSeed) => round.qw_num > 0 && round.seats.length >= round.qw_num
 
+/** The member takes a place in the goods' running round (one each), while the round has one free. */
+export function takePlace(ctx: StandinContext, memberId: number, g: GoodsSeed): void {
+  const round = roundOf(ctx, g)
+  if (!roundClosed(round) && !round.seats.includes(memberId)) round.seats.push(memberId)
+}
+
 /** What the goods record says to this viewer: favourite, coupons, tiers, stores and the member's part in a round. */
 export function memberView(c: Context, ctx: StandinContext, g: GoodsSeed): Record<string, unknown> {
   const member = ctx.member(c)

@@ -38,7 +38,7 @@
 import type { Context, Hono } from 'hono'
 import type { Member, StandinContext } from '../context'
 import { cents, findGoods, money, onSale, readChoice, yuan, type GoodsSeed } from './_catalogue'
-import { services } from './_goods-services'
+import { roundClosed, roundOf, services, takePlace } from './_goods-services'
 import { consigneeOf, defaultAddressOf, findAddress, regionIdsOf, regionNames, saveAddress, type StoredAddress } from './_addresses'
 import { placeOrder, type OrderGoods, type OrderShop } from './_orders'
 import { checkPayPassword, payPasswordOf, setPayPassword } from './_pay-password'
@@ -682,6 +682,10 @@ export default function register(app: Hono, ctx: StandinContext) {
       if (l.line.goods_number > lineFacts(ctx, l.line).stock) return refuse(`${l.g.goods_name}库存不足`)
     }
 
+    // A "趣味购" order takes a place in its goods' running round: none once the round is full.
+    const qwGoods = Number(q.is_qw) === 1 ? first.lines.map((l) => l.g).filter((g) => g.is_qw === 1) : []
+    if (qwGoods.some((g) => roundClosed(roundOf(ctx, g)))) return refuse('本场已满员，请等待下一场')
+
     // The promotion the order is placed under must be its line's.
     const promotionId = kind === 7 ? q.t_id : kind === 8 ? q.bs_id : [1, 2, 5, 6].includes(kind) ? q.extension_id : 0
     const actId = first.lines[0]?.line.act_id ?? 0
@@ -813,6 +817,7 @@ export default function register(app: Hono, ctx: StandinContext) {
       order_membership_card_id: choices.card ? idOf(q.order_membership_card_id) : 0,
       referer: text(q.referer).slice(0, 20),
     })
+    for (const g of qwGoods) takePlace(ctx, member.id, g)
     if (p.bonus) spendBonus(ctx, member.id, p.bonus.held.bonus_id, order.order_sn)
     if (p.coupon) spendCoupon(ctx, member.id, p.coupon.held.uc_id, order.order_sn)
     const placed = new Set(wanted)

@@ -119,7 +119,8 @@ test('buy now checks out the one line as kind 10 and pays from the balance', asy
 
 test('a "趣味购" buy now checks out on its copy and ends on its own cashier', async ({ page }) => {
   await buyer(page)
-  await openRoute(page, '/pages/goodsDetail/goodsDetailQw', { id: 16 })
+  // A round goods of its own: the order takes a place in its running round.
+  await openRoute(page, '/pages/goodsDetail/goodsDetailQw', { id: 904 })
   await page.locator('[data-test="qw-button"]').click()
   await expect(page).toHaveURL(/#\/pages\/checkout\/checkoutqw\?qw=1&rec_type=10$/)
   await expect(page.locator('[data-test="payment"]')).toContainText('余额支付')

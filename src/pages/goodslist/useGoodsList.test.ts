@@ -32,7 +32,7 @@ function serve(pageRows: (q: Record<string, any>) => unknown[] | Promise<unknown
   )
 }
 
-function setup(kind: 'goodslist' | 'goodslistcat' = 'goodslist') {
+function setup(kind: 'goodslist' | 'goodslistcat' | 'qwgou' = 'goodslist') {
   return effectScope().run(() => useGoodsList(kind))!
 }
 
@@ -206,5 +206,58 @@ describe('price mode and column', () => {
     await setup('goodslistcat').searchFocus()
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/search/search' })
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/search/search' })
+  })
+})
+
+describe('the "趣味购" list', () => {
+  it.each([
+    [
+      'by word: the word as a one-entry list, with the promotion tag',
+      { id: '7', keywords: '礼盒' },
+      { keywords: ['礼盒'], brand: [], min: '', max: '', goods_num: '0', size: 10, page: 1, sort: 'goods_id', order: 'desc', self: '0', intro: 'promote', is_qw: 1 },
+    ],
+    [
+      'by category: no promotion tag, whatever the drawer says',
+      { id: '7', cou_id: '3' },
+      { cat_id: '7', brand: [], min: '', max: '', goods_num: '0', size: 10, page: 1, sort: 'goods_id', order: 'desc', self: '0', cou_id: '3', is_qw: 1 },
+    ],
+  ])('asks %s', async (_name, query, payload) => {
+    serve()
+    const gl = setup('qwgou')
+    await gl.load(query)
+    gl.handleTags('promote')
+    await gl.submitFilter()
+    expect(sent[1]).toStrictEqual(payload)
+  })
+
+  it('loads page 1 on every show, keeps the confirmed filter there and asks the brands of the category listed now', async () => {
+    serve()
+    const brandAsks: unknown[] = []
+    server.use(
+      http.post(apiUrl('/api/v4/catalog/brandlist'), async ({ request }) => {
+        brandAsks.push(await request.json())
+        return HttpResponse.json(okBody([{ brand_id: 1, brand_name: '青山' }]))
+      }),
+    )
+    const gl = setup('qwgou')
+    await gl.load({ id: '9' })
+    await gl.showAgain()
+    gl.handleTags('hasgoods')
+    await gl.submitFilter()
+    await gl.setCatid(91)
+    await gl.showAgain()
+    expect(sent.map((q) => [q.page, q.cat_id, q.goods_num])).toEqual([[1, '9', '0'], [1, '9', '0'], [1, '9', 1], [1, 91, 1], [1, 91, 1]])
+    await gl.selectBrand()
+    expect(brandAsks).toEqual([{ cat_id: 91 }])
+    expect(gl.mode.value).toBe('list')
+  })
+
+  it('opened without a category lists every round goods under "全部商品" alone', async () => {
+    serve()
+    const gl = setup('qwgou')
+    await gl.load({})
+    expect(sent[0]).not.toHaveProperty('cat_id')
+    expect(sent[0].is_qw).toBe(1)
+    expect(gl.column.value.map((i) => i.text)).toEqual(['全部商品'])
   })
 })

@@ -20,13 +20,21 @@ import { useFilterDrawer } from '@/components/lumo-goods-filter/useFilterDrawer'
 import { isSuccess } from '@/common/request'
 import { pageUrl } from '@/runtime/url'
 
-export type GoodsListPage = 'goodslist' | 'goodslistcat'
+/**
+ * `qwgou`: the "趣味购" list, a copy of the goods list that asks only for
+ * goods sold in rounds, shows them in the round form, loads page 1 on every
+ * show (the first one included), asks the brands of the category listed
+ * now and, in category mode, sends no `intro`.
+ */
+export type GoodsListPage = 'goodslist' | 'goodslistcat' | 'qwgou'
 
 export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
+  const qw = kind === 'qwgou'
+  const is_qw = qw ? 1 : options.is_qw
   const store = useStore()
   const rows = computed<GoodsListItem[]>(() => store.state.category.cateGoodsList)
 
-  const mode = ref(kind === 'goodslist' ? 'list' : 'grid')
+  const mode = ref(kind === 'goodslistcat' ? 'grid' : 'list')
   const keywords = ref('')
   /** The route's category: the whole list and the brand list stay with it. */
   const routeCatId = ref<string>('')
@@ -37,7 +45,7 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   const lumoLoading = ref(true)
   const drawer = useFilterDrawer({
     reload: () => getGoodsList(1),
-    loadBrands: () => apiCategory.getCatalogBrandList({ cat_id: routeCatId.value }),
+    loadBrands: () => apiCategory.getCatalogBrandList({ cat_id: qw ? cat_id.value : routeCatId.value }),
   })
   const { filter, applied } = drawer
   const catactive = ref<number | string>(0)
@@ -47,17 +55,18 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
   const curPriceCat = ref<PriceCat | null>(null)
 
   const pager = useListPager(
-    (q) =>
-      store.dispatch(
-        'setGoodsList',
-        goodsListQuery(
-          { keywords: keywords.value, cat_id: cat_id.value, cou_id: cou_id.value, is_distribution: is_distribution.value, is_qw: options.is_qw },
-          applied.value,
-          filter,
-          q.page,
-          q.size,
-        ),
-      ),
+    (q) => {
+      const query = goodsListQuery(
+        { keywords: keywords.value, cat_id: cat_id.value, cou_id: cou_id.value, is_distribution: is_distribution.value, is_qw },
+        applied.value,
+        filter,
+        q.page,
+        q.size,
+      )
+      // The "趣味购" list's category form carries no promotion tag.
+      if (qw && !keywords.value) delete query.intro
+      return store.dispatch('setGoodsList', query)
+    },
     () => rows.value,
   )
 
@@ -111,13 +120,13 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
       }
     }
     if (keywords.value) placeholder.value = keywords.value
-    if (kind === 'goodslist') void getCategoryList()
+    if (kind !== 'goodslistcat') void getCategoryList()
     return getGoodsList(1)
   }
 
   /** The goods list starts again at page 1 when shown again; the results page keeps its rows. */
   function showAgain() {
-    if (kind === 'goodslist') return getGoodsList(1)
+    if (kind !== 'goodslistcat') return getGoodsList(1)
   }
 
   function reachBottom() {
@@ -136,7 +145,7 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
 
   function searchFocus() {
     const url = '/pages/search/search'
-    return kind === 'goodslist' ? navigateTo({ url }) : reLaunch({ url })
+    return kind === 'goodslistcat' ? reLaunch({ url }) : navigateTo({ url })
   }
 
   function setCatid(id: number | string) {
