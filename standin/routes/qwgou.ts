@@ -1,7 +1,7 @@
 /**
  * "趣味购": the goods sold in rounds, and each member's rounds.
  *
- * Seeds (data/qwgou.json) add a category of round goods to the catalogue,
+ * Seeds (data/qwgou.json) add a shop and a category of round goods to the catalogue,
  * the rounds already drawn (`history`), places already taken in running
  * rounds (`current`) and long series of drawn rounds for a member
  * (`series`). The running round of a goods is the one the goods detail and
@@ -25,6 +25,7 @@ export interface DrawnRound {
 }
 
 interface QwgouSeed {
+  shops: { ru_id: number; shop_name: string; province_name: string; city_name: string; shipping_fee: string }[]
   categories: { cat_id: number; cat_name: string; parent_id: number; touch_icon: string }[]
   goods: GoodsSeed[]
   history: DrawnRound[]
@@ -48,6 +49,8 @@ function seedRounds(state: StandinState, seed: QwgouSeed) {
   for (const g of seed.goods) if (!goods.some((x) => x.goods_id === g.goods_id)) goods.push(g)
   const cats = state.categories?.categories
   if (Array.isArray(cats)) for (const c of seed.categories) if (!cats.some((x: { cat_id: number }) => x.cat_id === c.cat_id)) cats.push(c)
+  const shops = state.categories?.shops
+  if (Array.isArray(shops)) for (const s of seed.shops) if (!shops.some((x: { ru_id: number }) => x.ru_id === s.ru_id)) shops.push(s)
   const history = seed.history.slice()
   for (const s of seed.series) {
     // Every round of the series has the member and the others; every third one the member wins.
