@@ -1,7 +1,7 @@
 /**
  * "趣味购": the goods sold in rounds, and each member's rounds.
  *
- * Seeds (data/qwgou.json) add a shop and a category of round goods to the catalogue,
+ * Seeds (data/qwgou.json) add a shop (with its brand and shipping) and a category of round goods to the catalogue,
  * the rounds already drawn (`history`), places already taken in running
  * rounds (`current`) and long series of drawn rounds for a member
  * (`series`). The running round of a goods is the one the goods detail and
@@ -26,6 +26,9 @@ export interface DrawnRound {
 
 interface QwgouSeed {
   shops: { ru_id: number; shop_name: string; province_name: string; city_name: string; shipping_fee: string }[]
+  brands: { brand_id: number; brand_name: string }[]
+  /** Shipping companies of the shop, by ru_id. */
+  shipping: Record<string, number[]>
   categories: { cat_id: number; cat_name: string; parent_id: number; touch_icon: string }[]
   goods: GoodsSeed[]
   history: DrawnRound[]
@@ -51,6 +54,10 @@ function seedRounds(state: StandinState, seed: QwgouSeed) {
   if (Array.isArray(cats)) for (const c of seed.categories) if (!cats.some((x: { cat_id: number }) => x.cat_id === c.cat_id)) cats.push(c)
   const shops = state.categories?.shops
   if (Array.isArray(shops)) for (const s of seed.shops) if (!shops.some((x: { ru_id: number }) => x.ru_id === s.ru_id)) shops.push(s)
+  const brands = state.categories?.brands
+  if (Array.isArray(brands)) for (const b of seed.brands) if (!brands.some((x: { brand_id: number }) => x.brand_id === b.brand_id)) brands.push(b)
+  const shipping = state.checkout?.shipping?.shops
+  if (shipping && typeof shipping === 'object') for (const [ru, ids] of Object.entries(seed.shipping)) shipping[ru] ??= ids.slice()
   const history = seed.history.slice()
   for (const s of seed.series) {
     // Every round of the series has the member and the others; every third one the member wins.
