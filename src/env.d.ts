@@ -5,6 +5,10 @@ declare const __APP_VERSION__: string
 interface ImportMetaEnv {
   /** Back-end origin; empty means the page's own origin. */
   readonly VITE_WEBSITE_URL?: string
+  /** Host of the app's pictures; empty means the back-end origin. */
+  readonly VITE_PICTURE_HOST?: string
+  /** Host of the orchard game's pictures; empty means the picture host. */
+  readonly VITE_GAME_PICTURE_HOST?: string
 }
 
 declare module '*.vue' {

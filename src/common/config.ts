@@ -30,3 +30,11 @@ export const mobileSiteBase: string = websiteUrl + '/mobile/#/'
  * VITE_PICTURE_HOST; the back-end origin when unset), with its trailing slash.
  */
 export const PICTURE_HOST: string = (import.meta.env.VITE_PICTURE_HOST || websiteUrl).replace(/\/+$/, '') + '/'
+
+/**
+ * The host of the orchard game's scene pictures (a build setting,
+ * VITE_GAME_PICTURE_HOST; the picture host when unset), with its trailing slash.
+ */
+export const GAME_PICTURE_HOST: string = import.meta.env.VITE_GAME_PICTURE_HOST
+  ? import.meta.env.VITE_GAME_PICTURE_HOST.replace(/\/+$/, '') + '/'
+  : PICTURE_HOST

@@ -78,7 +78,7 @@ describe('my rounds', () => {
   })
 
   it('a refused or failed page changes nothing', async () => {
-    server.use(http.get(apiUrl('/api/v4/qwgou/myqwgoulist'), () => HttpResponse.json({ status: 'fail', data: '', errors: { code: 12, message: '请登录' } })))
+    server.use(http.get(apiUrl('/api/v4/qwgou/myqwgoulist'), () => HttpResponse.json({ status: 'failed', data: '', errors: { code: 12, message: '请登录' } })))
     const { wrapper } = mountPage(MyRounds)
     await settle()
     expect(wrapper.findAll('[data-test="round"]')).toHaveLength(0)

@@ -33,7 +33,7 @@ describe('qwgou module', () => {
     expect(await store.dispatch('setQwGoodsList', { page: 1, size: 10 })).toBeUndefined()
     expect(ids(store)).toEqual([])
     await vi.waitFor(() => expect(ids(store)).toEqual([5, 6]))
-    answer = () => HttpResponse.json({ status: 'fail', data: '', errors: { code: 1, message: 'no' } })
+    answer = () => HttpResponse.json({ status: 'failed', data: '', errors: { code: 1, message: 'no' } })
     await store.dispatch('setQwGoodsList', { page: 1, size: 10 })
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 20))
