@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
 import '@/test/msw'
@@ -43,12 +43,12 @@ describe('collection', () => {
     const calls = serveEgoods({ mygetlist: (f: Record<string, any>) => later(10, rowsPage(3, Number(f.page), holdingRow)) })
     const { wrapper, fire } = mountPage(Collection)
     expect(wrapper.find('.not-content').exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 30))
-    await settle()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="holding"]')).toHaveLength(3))
     fire('show')
-    await new Promise((r) => setTimeout(r, 30))
+    await vi.waitFor(() => expect(calls).toHaveLength(2))
     await settle()
-    expect(wrapper.findAll('[data-test="holding"]')).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 30))
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="holding"]')).toHaveLength(3))
     expect(wrapper.find('.not-content').exists()).toBe(false)
     expect(calls.map((c) => c.fields)).toEqual([{ page: '1', size: '20' }, { page: '1', size: '20' }])
   })
