@@ -256,6 +256,8 @@ test('the VAT form from the checkout: filled, added as "未审核", and then off
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/checkout\/checkout$/)
+  // The invoice popup is back as it was left; opened again, it reads the new record.
+  await page.locator('.van-popup:has([data-test="invoice-popup"]) .van-popup__close-icon').click()
   await page.locator('[data-test="invoice"]').click()
   await page.locator('[data-test="inv-vat"]').click()
   await expect(page.locator('[data-test="inv-vat"]')).toHaveClass(/co-tab--on/)

@@ -1,4 +1,4 @@
-import { expect, loginAs, openRoute, test, type Page } from './fixtures'
+import { expect, loginAs, openRoute, test, writeStorage, type Page } from './fixtures'
 import { pageTable, windowTitle } from '../../src/runtime/pageTable'
 
 // The page on top: the runtime marks every covered page as hidden from the member (aria-hidden).
@@ -119,4 +119,25 @@ test('a page whose first data never comes stays covered by the loading overlay, 
 
   await brand.locator('[data-test="title-back"]').click()
   await expectOnRoute(page, '/pages/index/index')
+})
+
+test('a popup teleported over the screen leaves with its page while a pushed page covers it, and is back with it', async ({ page }) => {
+  const made = await page.request.post('/__standin/checkout/member', { data: { lines: [{ goods_id: 21, num: 1 }] } })
+  await writeStorage(page, { token: ((await made.json()) as { token: string }).token })
+  await openRoute(page, '/pages/checkout/checkout')
+  await page.locator('[data-test="invoice"]').click()
+  const vatTab = page.locator('[data-test="inv-vat"]')
+  await vatTab.click()
+  await page.locator('.van-dialog__confirm').click()
+  await expectOnRoute(page, '/pagesB/invoice/invoice')
+
+  // The checkout's popup and its overlay are out of sight and out of the way of the form's taps.
+  await expect(vatTab).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await page.locator('[data-test="company_name"]').fill('宋林农业有限公司')
+  await expect(page.locator('[data-test="company_name"]')).toHaveValue('宋林农业有限公司')
+
+  await page.goBack()
+  await expectOnRoute(page, '/pages/checkout/checkout')
+  await expect(vatTab).toBeVisible()
 })
