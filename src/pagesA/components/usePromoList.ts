@@ -3,7 +3,8 @@
  * auctions): pages of ten held in the store, page 1 on load, the next page
  * at the end of the list, a search or a sort tap starting again from page 1
  * with the words as they were when the search was asked. The overlay comes
- * down with the first arrival of the list.
+ * down with the first arrival of the list, or once the first page is
+ * refused or never answered.
  */
 import { computed, ref, watch } from 'vue'
 import { useListPager, type PageQuery } from '@/common/pagers'
@@ -37,7 +38,8 @@ export function usePromoList<R>(options: PromoListOptions<R>) {
     lumoLoading.value = false
   })
 
-  onLoad(() => void pager.load(1))
+  // A refused or unanswered first page lifts the overlay too: the page shows its empty state.
+  onLoad(() => void pager.load(1).finally(() => (lumoLoading.value = false)))
   onReachBottom(() => pager.reachBottom())
 
   function search() {

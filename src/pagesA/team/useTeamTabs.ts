@@ -28,6 +28,7 @@ export function useTeamTabs<R>(options: { rows: () => readonly R[]; load: (q: { 
       loadMoreStatus.value = 'loading'
       if (q.page === 1) showLoadMoreTab.value = true
       const reply = await options.load({ status: status.value, page: q.page, size: LIST_PAGE_SIZE })
+      lumoLoading.value = false
       // A refused page changes nothing: the line goes back to what it said.
       if (!isSuccess(reply)) loadMoreStatus.value = before
     },

@@ -126,14 +126,14 @@ describe('topic page', () => {
     w.unmount()
   })
 
-  it('a failed first request keeps the overlay; a reply after the page was covered leaves the title alone', async () => {
+  it('a failed first request lifts the overlay; a reply after the page was covered leaves the title alone', async () => {
     server.use(http.post(apiUrl('/api/v4/visual/view2'), () => HttpResponse.json(failBody('专题不存在'))))
     const first = open(TopicDetail, { id: '9' })
     first.fire('load')
     first.fire('show')
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
-    expect(overlay(first.w)).toBe(true)
+    expect(overlay(first.w)).toBe(false)
     first.w.unmount()
 
     server.resetHandlers()

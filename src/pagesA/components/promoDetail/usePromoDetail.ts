@@ -77,8 +77,10 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
     const holder = source.collectOn ? (record.value as Record<string, any>)[source.collectOn] : record.value
     return looseEq(holder?.is_collect, 1)
   })
-  /** The overlay covers the page until its own record is in (on the pages whose row asks for it). */
-  const lumoLoading = computed(() => config.overlay && !ready.value)
+  /** A load of the record has been answered (or has failed): a refused record does not keep the overlay up. */
+  const answered = ref(false)
+  /** The overlay covers the page until its own record is in or its load is over (on the pages whose row asks for it). */
+  const lumoLoading = computed(() => config.overlay && !ready.value && !answered.value)
 
   // Loading -------------------------------------------------------------------
 
@@ -91,6 +93,7 @@ export function usePromoDetail<R extends Record<string, any>>(config: PromoDetai
       return reply
     } finally {
       loading.value = false
+      answered.value = true
     }
   }
 

@@ -28,6 +28,8 @@ export interface SheetDetailSource {
   answer(): { stock?: unknown; attr_name?: unknown } | null | undefined
   /** The page's own record is in. */
   ready(): boolean
+  /** The first load of the record is over, whatever its answer: the overlay lifts. */
+  answered(): boolean
   /** Replaces the chosen value of a group, in place in the module. */
   choose(groupIndex: number, valueId: number | string): void
 }
@@ -118,7 +120,7 @@ export function useSheetDetail(config: PromoDetailConfig, source: SheetDetailSou
     onChat,
     isCollect: computed(() => false),
     collection: once(async () => undefined),
-    lumoLoading: computed(() => config.overlay && !ready.value),
+    lumoLoading: computed(() => config.overlay && !ready.value && !source.answered()),
   }
 
   return { screen, universal, num, showBase, goods, ready, groups, withSpec, choice, stock, attr_name }
