@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiUrl, okBody, server } from '@/test/msw'
 import { createAppStore } from '@/store'
+import { pageModules } from '@/store/pageModules'
 import { QWG_SET_GOODSLIST } from '../mutation-types'
 
 const rows = (...ids: number[]) => ids.map((goods_id) => ({ goods_id }))
@@ -14,7 +15,7 @@ describe('qwgou module', () => {
     ['a later page appends', { page: 2 }, rows(3, 4), [1, 2, 3, 4]],
     ['an empty later page changes nothing', { page: 3 }, [], [1, 2]],
   ])('%s', (_name, o, data, after) => {
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     store.commit(QWG_SET_GOODSLIST, { o: { page: 1 }, res: { data: rows(1, 2) } })
     store.commit(QWG_SET_GOODSLIST, { o, res: { data } })
     expect(ids(store)).toEqual(after)
@@ -29,7 +30,7 @@ describe('qwgou module', () => {
         return answer()
       }),
     )
-    const store = createAppStore()
+    const store = createAppStore(pageModules)
     expect(await store.dispatch('setQwGoodsList', { page: 1, size: 10 })).toBeUndefined()
     expect(ids(store)).toEqual([])
     await vi.waitFor(() => expect(ids(store)).toEqual([5, 6]))
