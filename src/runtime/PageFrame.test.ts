@@ -98,7 +98,7 @@ describe('a list whose content does not fill the screen', () => {
     total = 100
     await start()
     // A second list on top asks for its own two pages; the covered one stays at its two.
-    await navigateTo({ url: '/pages/article/article' })
+    await navigateTo({ url: '/pages/article/article?id=2' })
     await settleLayout()
     expect(asked.map((q) => q.page)).toEqual([1, 2, 1, 2])
     await navigateBack()

@@ -44,7 +44,7 @@ let wrapper: VueWrapper | null = null
 let runtime: Runtime
 
 async function start(
-  o: { history?: MemoryHistory; lazy?: boolean; pages?: Parameters<typeof fakePages>[0] } & Partial<Pick<RuntimeOptions, 'idle' | 'afterFirstScreen' | 'afterPaint'>> = {},
+  o: { history?: MemoryHistory; lazy?: boolean; pages?: Parameters<typeof fakePages>[0] } & Partial<Pick<RuntimeOptions, 'idle' | 'afterFirstScreen' | 'afterPaint' | 'now'>> = {},
 ) {
   log = []
   runtime = createRuntime({
@@ -53,6 +53,7 @@ async function start(
     idle: o.idle ?? (() => undefined),
     afterFirstScreen: o.afterFirstScreen,
     afterPaint: o.afterPaint,
+    now: o.now,
   })
   installRuntime(runtime)
   wrapper = mount(Host, { props: { runtime }, attachTo: document.body })
@@ -108,6 +109,21 @@ describe('navigator', () => {
     await flushPromises()
     expect(routes()).toEqual([ENTRY_ROUTE])
     expect(log).toEqual(['home:load', 'home:show'])
+  })
+
+  it('opens one page for quick taps on one link; the same link opens again once back, or after a while', async () => {
+    let clock = 1000
+    await start({ now: () => clock })
+    const url = '/pages/goodsDetail/goodsDetail?id=12' as const
+    expect(await Promise.all([navigateTo({ url }), navigateTo({ url }), navigateTo({ url })])).toEqual([true, false, false])
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/goodsDetail/goodsDetail'])
+    // Another page is no repeat.
+    expect(await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=13' })).toBe(true)
+    await navigateBack({ delta: 2 })
+    expect(await navigateTo({ url })).toBe(true)
+    clock += 1500
+    expect(await navigateTo({ url })).toBe(true)
+    expect(routes()).toEqual([ENTRY_ROUTE, '/pages/goodsDetail/goodsDetail', '/pages/goodsDetail/goodsDetail'])
   })
 
   it('goes back by delta, closing the top pages first, and clamps at the first page', async () => {

@@ -89,7 +89,12 @@ export interface RuntimeOptions {
    * (with the requests they send) after it. None: the hooks run at once.
    */
   afterPaint?: (fn: () => void) => void
+  /** The clock of the repeated-tap rule (milliseconds); Date.now by default. */
+  now?: () => number
 }
+
+/** A push of the page that was pushed last, still on top, within this time is a repeated tap and is refused. */
+export const REPEAT_PUSH_MS = 1000
 
 export interface Runtime {
   readonly pages: PageSource
@@ -152,6 +157,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const alive = computed(() =>
     [...tabs.value, ...stack.value.filter((p) => !p.record.tab)].filter((p) => p.view.opened || p.view.built),
   )
+
+  /** The page the last push opened, with its address and time: a second push of it right away is a repeated tap. */
+  let lastPush: { page: PageInstance; address: string; at: number } | null = null
+  const now = options.now ?? Date.now
 
   function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
     const run = queue.then(op, op)
@@ -392,7 +401,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return enqueue(() => {
         const r = resolve('navigateTo', o)
         if (typeof r === 'string') return refuse('navigateTo', o?.url, r)
+        // Quick taps on one link: the page it opened is already on top.
+        const address = formatUrl(r.url.route, r.url.search)
+        if (lastPush && lastPush.page === top.value && lastPush.address === address && now() - lastPush.at < REPEAT_PUSH_MS) {
+          return refuse('navigateTo', o.url, 'the same page was opened a moment ago')
+        }
         const page = createPage(r.record, r.url, o.mirror !== false)
+        lastPush = { page, address, at: now() }
         setActive(top.value, false)
         setStack([...stack.value, page])
         cursor = stack.value.length - 1

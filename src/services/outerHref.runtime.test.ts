@@ -90,11 +90,11 @@ describe('outerHref under the review switch, with the real navigator', () => {
     expect(routes()).toHaveLength(3)
   })
 
-  it('without the review switch both quick taps navigate', async () => {
+  it('without the review switch quick taps still open the goods once: the navigator refuses the repeated push', async () => {
     const release = await start()
     release()
     shopConfig(0, [0, 20])
     await Promise.all([outerHref(GOODS, 'app'), outerHref(GOODS, 'app')])
-    expect(routes()).toHaveLength(3)
+    expect(routes()).toHaveLength(2)
   })
 })
