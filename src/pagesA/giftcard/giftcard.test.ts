@@ -237,3 +237,37 @@ describe('gift-card goods and pick-ups', () => {
     expect([confirms, loads]).toEqual([1, 2])
   })
 })
+
+describe('a gift-card step the member taps that fails says so', () => {
+  const steps = [
+    ['opening a card', '/api/v4/gift_gard/check_gift', Entry, async (w: ReturnType<typeof mountPage>['wrapper']) => {
+      await w.find('[data-test="gift-card"]').setValue('GC20261001')
+      await w.find('[data-test="gift-pwd"]').setValue('668899')
+      await w.find('[data-test="gift-form"]').trigger('submit')
+    }, { error: 1, msg: '请先验证礼品卡' }],
+    ['closing the card', '/api/v4/gift_gard/exit_gift', Result, async (w: ReturnType<typeof mountPage>['wrapper']) => {
+      await w.find('[data-test="gift-exit"]').trigger('click')
+    }, { error: 0, msg: '' }],
+  ] as const
+  const answers = [
+    ['refused', () => HttpResponse.json(failBody('礼品卡服务维护中')), '礼品卡服务维护中'],
+    ['not answered', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ] as const
+
+  it.each(steps.flatMap(([step, path, page, tap, state]) => answers.map(([answer, reply, text]) => [step, answer, path, page, tap, state, reply, text] as const)))(
+    '%s %s', async (_step, _answer, path, page, tap, state, reply, text) => {
+      cardState(okBody(state))
+      server.use(http.get(apiUrl('/api/v4/gift_gard/gift_list'), () => HttpResponse.json(okBody({ gif: 'GC1', goods: [] }))))
+      let sent = 0
+      server.use(http.get(apiUrl(path), () => (sent++, reply())))
+      const toasts = recordToasts()
+      const moves = recordMoves()
+      const { wrapper } = mountPage(page)
+      await settle()
+      await tap(wrapper)
+      await tap(wrapper)
+      await settle()
+      expect([sent, toasts.map((t) => t.title), moves]).toEqual([1, [text], []])
+    },
+  )
+})

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { apiUrl, okBody, server } from '@/test/msw'
+import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { fakePictures, installPictures } from '@/platform/pictures'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
@@ -241,4 +241,51 @@ describe('the after-sales detail', () => {
     expect(asked.filter((a) => a.path === '/api/v4/refound/affirm_receive').map((a) => a.body)).toEqual([{ ret_id: '3' }])
     expect(wrapper.find('[data-test="bar-text"]').text()).toBe('已完成')
   })
+})
+
+describe('a step the member taps that fails says so', () => {
+  const steps: [string, string, () => Promise<ReturnType<typeof mountPage>['wrapper']>][] = [
+    ['a cancel from the list', '/api/v4/refound/cancel', async () => {
+      serve({ 'GET /api/v4/refound/returns': () => rows(1) })
+      const { wrapper } = mountPage(AfterSales, {})
+      await settle()
+      await wrapper.find('[data-test="row-cancel"]').trigger('click')
+      return wrapper
+    }],
+    ['a receipt on the detail', '/api/v4/refound/affirm_receive', async () => {
+      serve({ 'GET /api/v4/refound/detail': () => ({ ret_id: 3, order_id: 9, return_type: 2, agree_apply: 1, status: 3, out_shipp_shipping: '中通快递' }) })
+      const { wrapper } = mountPage(Detail, { ret_id: '3' })
+      await settle()
+      await wrapper.find('[data-test="receive"]').trigger('click')
+      return wrapper
+    }],
+    ['an application', '/api/v4/refound/submit_return', async () => {
+      setStorageSync('regionData', { province: { id: 25, name: '四川省' }, city: { id: 321, name: '成都市' }, district: { id: 2703, name: '武侯区' }, street: { id: 27031, name: '浆洗街街道' } })
+      serve({ 'GET /api/v4/refound/applyreturn': () => applyRecord, 'POST /api/v4/misc/upload_material': () => [] })
+      const { wrapper } = mountPage(ApplyReturn, { rec_id: '101', order_id: '9' })
+      await settle()
+      await wrapper.find('[data-test="cause-2"]').trigger('click')
+      await wrapper.find('[data-test="reason-1"]').trigger('click')
+      await wrapper.find('[data-test="brief"]').setValue('外包装破损')
+      await wrapper.find('[data-test="submit"]').trigger('click')
+      return wrapper
+    }],
+  ]
+  const answers: [string, () => Response, string][] = [
+    ['refused', () => HttpResponse.json(failBody('售后服务维护中')), '售后服务维护中'],
+    ['not answered', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ]
+
+  it.each(steps.flatMap(([step, path, tap]) => answers.map(([answer, reply, text]) => [step, answer, path, tap, reply, text] as const)))(
+    '%s %s', async (_step, _answer, path, tap, reply, text) => {
+      let sent = 0
+      server.use(http.post(apiUrl(path), () => (sent++, reply())))
+      modals()
+      const toasts = recordToasts()
+      await tap()
+      await settle()
+      expect(sent).toBe(1)
+      expect(toasts.map((t) => t.title)).toEqual([text])
+    },
+  )
 })

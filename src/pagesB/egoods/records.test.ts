@@ -1,7 +1,8 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { mountPage, recordMoves, recordToasts, settle } from '@/runtime/testing'
 import { installModalHandler, type ModalOptions } from '@/runtime/ui'
-import '@/test/msw'
+import { http, HttpResponse } from 'msw'
+import { apiUrl, failBody, server } from '@/test/msw'
 import { later, names, rowsPage, serveEgoods } from '@/pages/egoods/egoodsTesting'
 import Collection from './egoods.vue'
 import SaleList from './salelist.vue'
@@ -116,6 +117,22 @@ describe('sale records', () => {
     await wrapper.findAll('[data-test="sale-row"]')[1].find('button').trigger('click')
     await settle()
     expect(names(calls)).toEqual(['getmysalelist'])
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json(failBody('挂卖已成交')), '挂卖已成交'],
+    ['not answered', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('a withdrawal %s says so and reloads nothing', async (_answer, reply, text) => {
+    const calls = serveEgoods({ getmysalelist: offers })
+    let sent = 0
+    server.use(http.get(apiUrl('/api/v4/egoods/postunsale'), () => (sent++, reply())))
+    answerModals(true)
+    const toasts = recordToasts()
+    const { wrapper } = mountPage(SaleList)
+    await settle()
+    await wrapper.findAll('[data-test="sale-row"]')[1].find('button').trigger('click')
+    await settle()
+    expect([sent, toasts.map((t) => t.title), names(calls)]).toEqual([1, [text], ['getmysalelist']])
   })
 })
 
