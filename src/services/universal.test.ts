@@ -112,6 +112,15 @@ describe('universal: onChat', () => {
     expect(outerHref).toHaveBeenCalledWith('https://chat.example/room?g=5')
   })
 
+  it('three quick taps ask for one room and open it once', async () => {
+    setStorageSync('token', 't')
+    chat(okBody({ url: 'https://chat.example/room?g=5' }))
+    const { u } = mountUniversal()
+    await Promise.all([u.onChat(5, 2), u.onChat(5, 2), u.onChat(5, 2)])
+    expect(chatAsked).toEqual([{ goods_id: 5, shop_id: 2 }])
+    expect(outerHref).toHaveBeenCalledTimes(1)
+  })
+
   it('toasts a refusal and opens nothing', async () => {
     setStorageSync('token', 't')
     chat(failBody('客服未开启'))

@@ -18,6 +18,7 @@ import { share, type ShareResult } from '@/platform/share'
 import { clipboard } from '@/platform/clipboard'
 import { appLink } from '@/platform/appLink'
 import { isSuccess } from '@/common/request'
+import { once } from '@/common/guards'
 
 export interface SharePayload {
   href?: string
@@ -97,7 +98,8 @@ export function useUniversal(options: { module?: () => Record<string, any> | nul
     return readSetting(options.module?.(), arg)
   }
 
-  async function onChat(goods_id: number | string, shop_id?: number | string | null): Promise<void> {
+  // One chat at a time: quick taps ask the server for one room and open it once.
+  const onChat = once(async (goods_id: number | string, shop_id?: number | string | null): Promise<void> => {
     if (!(await loginGuard('请登录会员！'))) return
     const reply = await store.dispatch('setChat', { goods_id, shop_id: shop_id ?? 0 })
     if (!isSuccess(reply)) {
@@ -111,7 +113,7 @@ export function useUniversal(options: { module?: () => Record<string, any> | nul
       return
     }
     await outerHref(address)
-  }
+  })
 
   function select(payload: SharePayload, index: number) {
     const record = shareRecord(payload)
