@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { apiUrl, okBody, server } from '@/test/msw'
+import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { setStorageSync } from '@/platform/storage'
 import { installModalHandler } from '@/runtime/ui'
 import { createAppStore } from '@/store'
@@ -208,6 +208,22 @@ describe('crowdfunding project', () => {
     await guest.wrapper.find('[data-test="focus"]').trigger('click')
     await settle()
     expect([asked, moves, calls.focus.length]).toEqual([['请登录后收藏该商品!'], [['navigateTo', '/pages/login/login?delta=1']], 1])
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json(failBody('关注失败')), '关注失败'],
+    ['not answered', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('a follow %s says so and stays unfollowed', async (_answer, reply, text) => {
+    setStorageSync('token', 'member')
+    serve()
+    let sent = 0
+    server.use(http.post(apiUrl('/api/v4/crowd_funding/focus'), () => (sent++, reply())))
+    const toasts = recordToasts()
+    const { wrapper } = mountPage(Detail, { id: '1' })
+    await settle()
+    await wrapper.find('[data-test="focus"]').trigger('click')
+    await settle()
+    expect([sent, toasts.map((t) => t.title), wrapper.find('[data-test="focus"]').attributes('aria-pressed')]).toEqual([1, [text], 'false'])
   })
 
   it('draws the project’s texts sanitised, and asks for them again on "风险说明"', async () => {
