@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SET_GOODS_LIST } from '@/store/mutation-types'
 import { effectScope, nextTick } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
-import { apiUrl, okBody, server } from '@/test/msw'
+import { apiUrl, failBody, okBody, server } from '@/test/msw'
 import { store } from '@/store'
 import { navigateTo, reLaunch } from '@/runtime/navigator'
 import { useGoodsList } from './useGoodsList'
@@ -56,6 +56,18 @@ describe('goods list loads', () => {
     expect(sent[1]).not.toHaveProperty('cat_id')
     expect(byWord.placeholder.value).toBe('芒果')
     await vi.waitFor(() => expect(byWord.catlist.value).toHaveLength(1))
+  })
+
+  it.each([
+    ['goodslist', 'refused', () => HttpResponse.json(failBody('x'))],
+    ['qwgou', 'refused', () => HttpResponse.json(failBody('x'))],
+    ['qwgou', 'not answered', () => HttpResponse.error()],
+  ] as const)('%s lifts the overlay when its first page is %s', async (kind, _answer, reply) => {
+    serve()
+    server.use(http.post(apiUrl('/api/v4/catalog/goodslist'), reply))
+    const gl = setup(kind)
+    await gl.load({ id: '1' })
+    expect(gl.lumoLoading.value).toBe(false)
   })
 
   it('lifts the overlay when the rows first arrive', async () => {

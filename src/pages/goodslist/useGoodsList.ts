@@ -121,7 +121,8 @@ export function useGoodsList(kind: GoodsListPage, options: { is_qw?: 1 } = {}) {
     }
     if (keywords.value) placeholder.value = keywords.value
     if (kind !== 'goodslistcat') void getCategoryList()
-    return getGoodsList(1)
+    // A refused or unanswered first page lifts the overlay too: the page shows its empty state.
+    return getGoodsList(1).finally(() => (lumoLoading.value = false))
   }
 
   /** The goods list starts again at page 1 when shown again; the results page keeps its rows. */
