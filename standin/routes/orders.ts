@@ -143,7 +143,7 @@ export interface OrderSpec {
 
 const PAY_NAMES: Record<string, string> = { onlinepay: '在线支付', balance: '余额支付', cod: '货到付款' }
 
-/** Places an order for a member as the spec says and brings it to its state. */
+/** Places an order for a member from the given order fields and brings it to the state they name. */
 export function orderFor(ctx: StandinContext, memberId: number, spec: OrderSpec): StoredOrder {
   const payCode = spec.pay_code ?? 'onlinepay'
   const rows = spec.own_goods

@@ -22,7 +22,7 @@ export interface CartLine {
   /** Above 0: a minimum quantity applies. */
   is_minimum?: number | string
   minimum?: number | string
-  /** Stock of the line's specification; 0 means none. */
+  /** Stock of the line's chosen attributes; 0 means none. */
   product_number: number | string
   /** 1: the goods was withdrawn from sale or deleted. */
   is_invalid?: number | string
