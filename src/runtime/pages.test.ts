@@ -70,12 +70,39 @@ describe('the addressed page', () => {
 })
 
 describe('the page files', () => {
-  it('are each the file of a route of the page table, the home page among them', () => {
+  it('are each the file of a route of the page table, the home page among them', async () => {
     const routes = new Set<string>(pageTable.map((r) => r.route))
-    const files = fileRoutes()
+    const files = await fileRoutes()
     expect(files.filter((route) => !routes.has(route))).toEqual([])
     expect(files).toContain('/pages/index/index')
     expect(new Set(files).size).toBe(files.length)
+    expect(files.some((route) => route.startsWith('/pagesA/'))).toBe(true)
+    expect(files.some((route) => route.startsWith('/pagesB/'))).toBe(true)
+  })
+})
+
+describe('the sub-packages\' page map', () => {
+  it('is asked for once by the pages it holds, again after a failure, and a route it lacks fails to load', async () => {
+    let asked = 0
+    let fail = true
+    const later = () => {
+      asked++
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve({ '../pagesA/x/x.vue': () => Promise.resolve({ default: { name: 'x' } }) })
+    }
+    const source = createPageSource({}, { '../pages/a/a.vue': () => Promise.resolve({ default: {} }) }, undefined, later)
+
+    await expect(source.loader('/pagesA/x/x')!()).rejects.toThrow('offline')
+    fail = false
+    const [x] = await Promise.all([source.loader('/pagesA/x/x')!(), source.loader('/pagesA/x/x')!()])
+    expect(x.default).toEqual({ name: 'x' })
+    expect(source.ready('/pagesA/x/x')).toEqual({ name: 'x' })
+    await expect(source.loader('/pagesB/gone/gone')!()).rejects.toThrow('no page file')
+    source.warm?.()
+    expect(asked).toBe(2)
+    // The main package's own map is in the entry: no map asked for, and a missing main page has no loader.
+    await source.loader('/pages/a/a')!()
+    expect(source.loader('/pages/none/none')).toBeUndefined()
+    expect(asked).toBe(2)
   })
 })
 

@@ -2,7 +2,9 @@
  * Page components, found by file: the route /pages/goodsDetail/goodsDetail is
  * src/pages/goodsDetail/goodsDetail.vue. The home page ships with the entry
  * so the first screen needs no second request; every other page is a lazy
- * chunk of its own.
+ * chunk of its own. The entry knows the main package's files; the two
+ * sub-packages' map is a chunk of its own (packagePages.ts), asked for by
+ * the first of their pages to open, or ahead once the first screen is done.
  */
 import type { Component } from 'vue'
 import { ENTRY_ROUTE, findPage, pageTable, type PagePackage } from './pageTable'
@@ -16,21 +18,29 @@ export type PageLoader = () => Promise<PageModule>
 export interface PageSource {
   /** The component at once when it is already loaded, else undefined. */
   ready(route: string): Component | undefined
-  /** The loader of a route's file, or undefined when the route has no file. */
+  /**
+   * The loader of a route's file, or undefined when the route has no file
+   * (a sub-package route's loader rejects instead, once its map has come).
+   */
   loader(route: string): PageLoader | undefined
+  /** Fetches what later pages need to be found (the sub-packages' map), in the background. */
+  warm?(): void
 }
+
+type FileMap = Record<string, PageLoader>
 
 const eager = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })
-const lazy: Record<string, PageLoader> = {
-  ...import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/**/components/**']),
-  ...import.meta.glob<PageModule>(['../pagesA/**/*.vue', '!../pagesA/**/components/**']),
-  ...import.meta.glob<PageModule>(['../pagesB/**/*.vue', '!../pagesB/**/components/**']),
-}
+const lazy: FileMap = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/**/components/**'])
+const packageMap = (): Promise<FileMap> => import('./packagePages').then((m) => m.packageFiles)
 
 /** The routes of every page file the finder sees ("../pages/x/y.vue" is "/pages/x/y"). */
-export function fileRoutes(): string[] {
-  return [...Object.keys(eager), ...Object.keys(lazy)].map((file) => file.slice(2, -'.vue'.length))
+export async function fileRoutes(): Promise<string[]> {
+  const later = await packageMap()
+  return [...Object.keys(eager), ...Object.keys(lazy), ...Object.keys(later)].map((file) => file.slice(2, -'.vue'.length))
 }
+
+/** Files of the sub-packages, whose map comes later. */
+const inLaterMap = (file: string): boolean => file.startsWith('../pagesA/') || file.startsWith('../pagesB/')
 
 function fileOf(route: string): string {
   return `..${route}.vue`
@@ -40,12 +50,14 @@ function fileOf(route: string): string {
  * Builds a page source from file maps keyed like "../pages/x/y.vue".
  * `needs` is what every lazy page needs in place before its component is
  * set up (code that the first load leaves out): it runs once, beside the
- * first lazy page's download, and again after a failure.
+ * first lazy page's download, and again after a failure. `laterFiles`
+ * brings the sub-packages' map, asked for once (again after a failure).
  */
 export function createPageSource(
   eagerFiles: Record<string, PageModule>,
-  lazyFiles: Record<string, PageLoader>,
+  lazyFiles: FileMap,
   needs?: () => Promise<unknown>,
+  laterFiles?: () => Promise<FileMap>,
 ): PageSource {
   const loaded = new Map<string, Component>()
   for (const [file, mod] of Object.entries(eagerFiles)) loaded.set(file, mod.default)
@@ -58,6 +70,19 @@ export function createPageSource(
     })
     return ready
   }
+  let later: Promise<FileMap> | null = null
+  const laterMap = (): Promise<FileMap> => {
+    later ??= laterFiles!().catch((e) => {
+      later = null
+      throw e
+    })
+    return later
+  }
+  const loadFile = (file: string, load: PageLoader) =>
+    Promise.all([load(), prepared()]).then(([mod]) => {
+      loaded.set(file, mod.default)
+      return mod
+    })
   return {
     ready(route) {
       return loaded.get(fileOf(route))
@@ -67,19 +92,24 @@ export function createPageSource(
       const hit = loaded.get(file)
       if (hit) return () => Promise.resolve({ default: hit })
       const load = lazyFiles[file]
-      if (!load) return undefined
+      if (load) return () => loadFile(file, load)
+      if (!laterFiles || !inLaterMap(file)) return undefined
       return () =>
-        Promise.all([load(), prepared()]).then(([mod]) => {
-          loaded.set(file, mod.default)
-          return mod
+        laterMap().then((map) => {
+          const found = map[file]
+          if (!found) throw new Error(`no page file for ${route}`)
+          return loadFile(file, found)
         })
+    },
+    warm() {
+      if (laterFiles) laterMap().catch((e) => debugLog('runtime', 'page map failed to load', String(e)))
     },
   }
 }
 
 /** The app's page files; `needs` as for createPageSource. */
 export function appPages(needs?: () => Promise<unknown>): PageSource {
-  return createPageSource(eager, lazy, needs)
+  return createPageSource(eager, lazy, needs, packageMap)
 }
 
 export const filePages: PageSource = appPages()

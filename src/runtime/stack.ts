@@ -266,7 +266,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const next = () => {
         const item = tabBarItems.find((t) => !tabs.value.some((p) => p.route === t.route))
         const record = item && findPage(item.route)
-        if (!record || !stack.value.length) return
+        if (!record || !stack.value.length) {
+          // The tab pages are built: the pages further away become findable.
+          if (stack.value.length) pages.warm?.()
+          return
+        }
         const page = tabPage(record, parseUrl(record.route))
         page.view.built = true
         waitingBuilt = () => idle(next)
