@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { modelOf, platformOf } from './system'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserSystem, modelOf, platformOf } from './system'
 
 describe('system information from the user agent', () => {
   it.each([
@@ -9,5 +9,20 @@ describe('system information from the user agent', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 'web', ''],
   ])('%s', (ua, platform, model) => {
     expect([platformOf(ua), modelOf(ua)]).toEqual([platform, model])
+  })
+})
+
+describe('the browser\'s system information', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('measures the window only when a size is read', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const info = browserSystem.getSystemInfoSync()
+    expect(info.platform).toBe('web')
+    expect(width).not.toHaveBeenCalled()
+    expect(info.windowWidth).toBe(390)
+    expect(width).toHaveBeenCalledTimes(1)
   })
 })

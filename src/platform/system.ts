@@ -34,6 +34,11 @@ export function modelOf(userAgent: string): string {
   return ''
 }
 
+/**
+ * The sizes are read when asked for: reading the window's size makes the
+ * browser lay the page out first, which a caller that wants only the
+ * platform (the upgrade check while the home is being drawn) should not pay.
+ */
 export const browserSystem: SystemService = {
   getSystemInfoSync() {
     const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
@@ -41,10 +46,18 @@ export const browserSystem: SystemService = {
     return {
       platform: platformOf(ua),
       model: modelOf(ua),
-      screenWidth: win?.screen?.width ?? 0,
-      screenHeight: win?.screen?.height ?? 0,
-      windowWidth: win?.innerWidth ?? 0,
-      windowHeight: win?.innerHeight ?? 0,
+      get screenWidth() {
+        return win?.screen?.width ?? 0
+      },
+      get screenHeight() {
+        return win?.screen?.height ?? 0
+      },
+      get windowWidth() {
+        return win?.innerWidth ?? 0
+      },
+      get windowHeight() {
+        return win?.innerHeight ?? 0
+      },
       statusBarHeight: 0,
     }
   },
