@@ -24,7 +24,7 @@ export function firstBannerPicture(elements: unknown): string | undefined {
 function askForPicture(src: string): void {
   const link = document.createElement('link')
   link.rel = 'preload'
-  link.as = 'image'
+  link.setAttribute('as', 'image')
   link.href = src
   link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
