@@ -43,34 +43,6 @@ function ownFontsOnly(): Plugin {
     },
   }
 }
-/**
- * The entry's style sheet is written into index.html: a linked sheet holds
- * the first paint until it has come, one request after the page; inline, it
- * comes with the page (which the browser asks again only when it changed).
- * The policy allows inline styles already (the kit sets styles on elements).
- * The sheet stays in the build for the manifest's sake.
- */
-function inlineEntryStyles(): Plugin {
-  return {
-    name: 'inline-entry-styles',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        return html.replace(/<link rel="stylesheet"[^>]*?href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const asset = bundle[file]
-          if (!asset || asset.type !== 'asset') return tag
-          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
-          // A sheet that could close the element early stays linked.
-          if (/<\/style/i.test(css)) return tag
-          return `<style>${css}</style>`
-        })
-      },
-    },
-  }
-}
 import { iconFont } from './scripts/iconFont.ts'
 
 // VITE_WEBSITE_URL sets the back-end origin at build time; empty means
@@ -81,7 +53,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ownFontsOnly(),
     securityPolicyMeta(),
-    inlineEntryStyles(),
     // The kit's icon font, cut to the icons the source names.
     iconFont({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
   ],

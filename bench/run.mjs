@@ -229,10 +229,7 @@ async function measureFirstLoad(base) {
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, deviceScaleFactor: 2 })
     await page.goto(base + '/', { waitUntil: 'networkidle' })
-    // Styles written into the page itself count as CSS of the first load.
-    const html = await (await fetch(base + '/')).text()
-    const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce((n, m) => n + gzipSync(m[1], { level: 9 }).length, 0)
-    const measured = await page.evaluate(() => {
+    return await page.evaluate(() => {
       let js = 0
       let css = 0
       // What the first screen asked for: the pages built ahead after the window's load do not count.
@@ -246,7 +243,6 @@ async function measureFirstLoad(base) {
       }
       return { js, css }
     })
-    return { js: measured.js, css: measured.css + inline }
   } finally {
     await browser.close()
   }
