@@ -46,6 +46,16 @@ function fileOf(route: string): string {
   return `..${route}.vue`
 }
 
+/** `load` run on the first call and shared by the calls while it holds; a failure lets the next call try again. */
+function onceUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch((e) => {
+      pending = null
+      throw e
+    }))
+}
+
 /**
  * Builds a page source from file maps keyed like "../pages/x/y.vue".
  * `needs` is what every lazy page needs in place before its component is
@@ -61,23 +71,8 @@ export function createPageSource(
 ): PageSource {
   const loaded = new Map<string, Component>()
   for (const [file, mod] of Object.entries(eagerFiles)) loaded.set(file, mod.default)
-  let ready: Promise<unknown> | null = null
-  const prepared = (): Promise<unknown> => {
-    if (!needs) return Promise.resolve()
-    ready ??= needs().catch((e) => {
-      ready = null
-      throw e
-    })
-    return ready
-  }
-  let later: Promise<FileMap> | null = null
-  const laterMap = (): Promise<FileMap> => {
-    later ??= laterFiles!().catch((e) => {
-      later = null
-      throw e
-    })
-    return later
-  }
+  const prepared = needs ? onceUntilFailed(needs) : () => Promise.resolve()
+  const laterMap = laterFiles ? onceUntilFailed(laterFiles) : () => Promise.resolve<FileMap>({})
   const loadFile = (file: string, load: PageLoader) =>
     Promise.all([load(), prepared()]).then(([mod]) => {
       loaded.set(file, mod.default)
