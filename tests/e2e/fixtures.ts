@@ -77,7 +77,7 @@ export async function openRoute(page: Page, route: string, query?: string | Reco
   // A goto that only changes the hash would not reload the app.
   if (page.url().includes('#')) await page.goto('about:blank')
   await page.goto('/#' + route + (text ? '?' + text : ''))
-  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0)
+  await page.waitForFunction(() => !!document.querySelector('#app > .vm-app'))
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
 }
 
