@@ -56,8 +56,12 @@ describe('bargain stand-in', () => {
     expect((await cut(friend, bs_id)).data).toEqual({ error: 1, msg: '您已经帮TA砍过了' })
     expect((await detail(1, bs_id, friend)).goods_info.is_cut).toBe(1)
 
-    // Many friends later the price stops at the floor.
-    for (let i = 0; i < 8; i++) await cut(await member(), bs_id)
+    // Many friends later the price stops at the floor: 25.10 to go at no less than 1.00 a cut
+    // takes at most 26 friends, however the amounts fall.
+    for (let i = 0; i < 26; i++) {
+      const reply = (await cut(await member(), bs_id)).data
+      if (reply.error) break
+    }
     const after = await detail(1, bs_id, owner)
     expect(after.goods_info.bargain_price_formated).toBe('¥37.90')
     expect(after.bargain_friends.length).toBeGreaterThan(1)
