@@ -2,14 +2,21 @@
  * The home's elements are asked for while the app starts, not once the home
  * is drawn: the entry starts the load when the app opens at the home, and
  * the home's first load takes that one instead of sending a second request.
- * The first banner's picture is asked for the moment the elements are in,
- * before the home is drawn from them, so it downloads while they are drawn.
+ * The pictures of the first screen are asked for as soon as their addresses
+ * are known: the backdrop while the app starts, the first banner and the
+ * menu's icons the moment the elements are in, before the home is drawn
+ * from them, so they download while the elements are drawn.
  */
 import type { AppStore } from '@/store'
 import { GET_HOME_INFO } from '@/store/mutation-types'
+import { websiteUrl } from '@/common/config'
+import { navSwitches } from '@/components/visualization/nav/settings'
 
 /** How many elements the home draws in its first frame; the rest follow one per task. */
 export const FIRST_SCREEN = 5
+
+/** The home's backdrop, drawn behind its first elements. */
+export const HOME_TOP_PICTURE = `${websiteUrl}/images/home/top-bg.svg`
 
 let early: Promise<unknown> | null = null
 
@@ -21,22 +28,33 @@ export function firstBannerPicture(elements: unknown): string | undefined {
   return typeof img === 'string' && img ? img : undefined
 }
 
-function askForPicture(src: string): void {
+/** The icons of a menu among the elements drawn first, when it shows icons; entries without one draw the built-in icon. */
+export function firstMenuIcons(elements: unknown): string[] {
+  if (!Array.isArray(elements)) return []
+  const nav = elements.slice(0, FIRST_SCREEN).find((el) => el?.module === 'nav')
+  if (!nav || !navSwitches(nav.data).bIcon || !Array.isArray(nav.data?.list)) return []
+  const icons: unknown[] = nav.data.list.map((item: { img?: unknown } | null) => item?.img)
+  return [...new Set(icons.filter((img): img is string => typeof img === 'string' && img !== ''))]
+}
+
+function askForPicture(src: string, urgent = false): void {
   const link = document.createElement('link')
   link.rel = 'preload'
   link.setAttribute('as', 'image')
   link.href = src
-  link.setAttribute('fetchpriority', 'high')
+  if (urgent) link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
 }
 
 /** Starts loading the home's elements ahead of the home's first show. */
 export function loadHomeEarly(store: AppStore): void {
+  askForPicture(HOME_TOP_PICTURE)
   const stop = store.subscribe((mutation) => {
     if (mutation.type !== GET_HOME_INFO) return
     stop()
     const src = firstBannerPicture(mutation.payload)
-    if (src) askForPicture(src)
+    if (src) askForPicture(src, true)
+    for (const icon of firstMenuIcons(mutation.payload)) askForPicture(icon)
   })
   early = store.dispatch('setHome').finally(stop)
 }

@@ -122,6 +122,29 @@ describe('home page', () => {
   })
 
   it.each([
+    ['once every element is drawn', 7],
+    ['after a first load that fails', 0],
+  ])('the red envelope joins, and asks whether it shows, %s', async (_, count) => {
+    const many = Array.from({ length: count }, (_, i) => ({ module: 'title', data: { allValue: { title: `第${i + 1}` } } }))
+    // The elements come late enough for the envelope's own code to be in first.
+    homeDelay = 200
+    if (count) replies = [many]
+    else server.use(http.get(apiUrl('/api/v4/visual/home'), () => HttpResponse.error()))
+    const drawnWhenAsked: number[] = []
+    const { w, fire } = openPage()
+    server.use(
+      http.get(apiUrl('/api/v4/app/showdayfan'), () => {
+        drawnWhenAsked.push(titles(w).length)
+        return HttpResponse.json(okBody({ status: 0 }))
+      }),
+    )
+    fire('load')
+    fire('show')
+    await vi.waitFor(() => expect(drawnWhenAsked).toEqual([count]))
+    w.unmount()
+  })
+
+  it.each([
     ['missing', undefined, false],
     ['false', false, false],
     ['set', true, true],
