@@ -11,6 +11,8 @@ import { createAppRuntime, createHostApp } from '@/runtime/start'
 import { appPages, opensAtEntry, preloadAddressedPage } from '@/runtime/pages'
 import { redirectTo } from '@/runtime/navigator'
 import { loadHomeEarly } from '@/pages/index/homeLoad'
+import { preloadPicture } from '@/common/preloadPicture'
+import { LOADING_PICTURE } from '@/components/lumo-loading/picture'
 import { installPageHelpers } from './entry'
 import { onHide, onLaunch, onShow, runApp } from './App'
 
@@ -20,6 +22,10 @@ const runtime = createAppRuntime({ pages })
 const app = createHostApp(runtime)
 
 installPageHelpers(app, store)
+
+// The first page covers itself with the loading picture until its data is
+// in: the picture downloads while the app starts.
+preloadPicture(LOADING_PICTURE)
 
 // A page opened by its address starts downloading now, beside the entry's
 // own start-up work; opened at the home, the home's elements are asked for.

@@ -11,6 +11,7 @@ import type { AppStore } from '@/store'
 import { GET_HOME_INFO } from '@/store/mutation-types'
 import { websiteUrl } from '@/common/config'
 import { navSwitches } from '@/components/visualization/nav/settings'
+import { preloadPicture } from '@/common/preloadPicture'
 
 /** How many elements the home draws in its first frame; the rest follow one per task. */
 export const FIRST_SCREEN = 5
@@ -37,24 +38,15 @@ export function firstMenuIcons(elements: unknown): string[] {
   return [...new Set(icons.filter((img): img is string => typeof img === 'string' && img !== ''))]
 }
 
-function askForPicture(src: string, urgent = false): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.setAttribute('as', 'image')
-  link.href = src
-  if (urgent) link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
-}
-
 /** Starts loading the home's elements ahead of the home's first show. */
 export function loadHomeEarly(store: AppStore): void {
-  askForPicture(HOME_TOP_PICTURE)
+  preloadPicture(HOME_TOP_PICTURE)
   const stop = store.subscribe((mutation) => {
     if (mutation.type !== GET_HOME_INFO) return
     stop()
     const src = firstBannerPicture(mutation.payload)
-    if (src) askForPicture(src, true)
-    for (const icon of firstMenuIcons(mutation.payload)) askForPicture(icon)
+    if (src) preloadPicture(src, true)
+    for (const icon of firstMenuIcons(mutation.payload)) preloadPicture(icon)
   })
   early = store.dispatch('setHome').finally(stop)
 }

@@ -1,0 +1,4 @@
+import { websiteUrl } from '@/common/config'
+
+/** The picture the loading overlay shows. */
+export const LOADING_PICTURE = websiteUrl + '/img/loading.gif'
