@@ -507,6 +507,34 @@ describe('tab pages built ahead', () => {
     expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'cart part: asked'])
   })
 
+  it("writes a tab switch's address after its frame, before any later move, and not over an entry the member moved to", async () => {
+    const painted = manual()
+    const history = memoryHistory('')
+    await start({ history, afterPaint: painted.defer })
+    await switchTab({ url: '/pages/category/category' })
+    expect(history.urls).toEqual([ENTRY_ROUTE])
+    while (painted.size) await painted.runNext()
+    expect(history.urls).toEqual(['/pages/category/category'])
+
+    // A push before the frame: the switch's address is written first, and the push follows it.
+    await switchTab({ url: '/pages/cart/cart' })
+    await navigateTo({ url: '/pages/shop/shop' })
+    while (painted.size) await painted.runNext()
+    expect(history.urls).toEqual(['/pages/cart/cart', '/pages/shop/shop'])
+    expect(routes()).toEqual(['/pages/cart/cart', '/pages/shop/shop'])
+
+    // The member goes forward into the closed page before the frame: the forward entry keeps
+    // its address, and the switch's address lands on its own entry once the browser is back.
+    await switchTab({ url: '/pages/user/user' })
+    history.travel(1)
+    expect(history.urls).toEqual(['/pages/cart/cart', '/pages/shop/shop'])
+    await settle()
+    while (painted.size) await painted.runNext()
+    expect(routes()).toEqual(['/pages/user/user'])
+    expect(history.index).toBe(0)
+    expect(history.urls).toEqual(['/pages/user/user', '/pages/shop/shop'])
+  })
+
   it('shows a page that is already drawn in the next frame and runs its show hook after that frame', async () => {
     const painted = manual()
     await start({ afterPaint: painted.defer })

@@ -163,9 +163,39 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const now = options.now ?? Date.now
 
   function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
-    const run = queue.then(op, op)
+    const step = () => {
+      writePendingMirror()
+      return op()
+    }
+    const run = queue.then(step, step)
     queue = run.catch(() => undefined)
     return run
+  }
+
+  /**
+   * A tab switch writes its address once the frame that shows the tab has
+   * been drawn: writing the browser's history is among the costliest steps
+   * of the switch. A move asked for before then writes it first. A move of
+   * the member's through the history holds it back, since the browser has
+   * left the entry: it is written only if the browser comes back to it.
+   */
+  let pendingMirror: { url: string; idx: number } | null = null
+  function writePendingMirror(): void {
+    const mirror = pendingMirror
+    pendingMirror = null
+    if (mirror) history?.replace(mirror.url, mirror.idx)
+  }
+  function replaceAfterPaint(url: string, idx: number): void {
+    if (!history) return
+    if (!options.afterPaint) {
+      history.replace(url, idx)
+      return
+    }
+    const mirror = { url, idx }
+    pendingMirror = mirror
+    options.afterPaint(() => {
+      if (pendingMirror === mirror) writePendingMirror()
+    })
   }
 
   /** Settles the `drawn` promise of each page, once. */
@@ -386,7 +416,18 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     popTo(n)
   }
 
-  const stopListening = history ? history.listen((entry) => void enqueue(() => onHistory(entry))) : () => undefined
+  const stopListening = history
+    ? history.listen((entry) => {
+        const held = pendingMirror
+        pendingMirror = null
+        void enqueue(async () => {
+          const before = top.value
+          await onHistory(entry)
+          // Still on the same page and back on the entry the address was for (a forward into closed pages is taken back).
+          if (held && top.value === before && history.current().idx === held.idx) history.replace(held.url, held.idx)
+        })
+      })
+    : () => undefined
 
   const runtime: Runtime = {
     pages,
@@ -445,7 +486,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         const page = r.record.tab ? tabPage(r.record, r.url) : createPage(r.record, r.url, o.mirror !== false)
         setStack([page])
         await toBase()
-        history?.replace(mirrorUrl(page), 0)
+        replaceAfterPaint(mirrorUrl(page), 0)
         return true
       })
     },
@@ -463,7 +504,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         const page = tabPage(r.record, r.url)
         setStack([page])
         await toBase()
-        history?.replace(mirrorUrl(page), 0)
+        replaceAfterPaint(mirrorUrl(page), 0)
         return true
       })
     },
@@ -535,6 +576,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     dispose() {
       stopListening()
+      pendingMirror = null
       unloadAll()
     },
   }
